@@ -1,0 +1,2 @@
+// Replaced by the start-up sequence of the app shell.
+export {};
