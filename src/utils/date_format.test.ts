@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { formatDisplayTime, formatServerTime, isDisplayTime, parseDisplayTime, parseServerTime } from "./date_format";
+
+const savedTz = process.env.TZ;
+afterEach(() => {
+  process.env.TZ = savedTz;
+});
+
+describe("display form", () => {
+  it.each([
+    ["2024-03-05T14:04:00Z", "Mar 05, 2:04 PM"],
+    ["2024-12-31T00:00:00Z", "Dec 31, 12:00 AM"],
+    ["2024-01-01T12:30:00Z", "Jan 01, 12:30 PM"],
+    ["2024-07-09T09:05:59Z", "Jul 09, 9:05 AM"],
+  ])("formats %s in UTC as %s", (iso, text) => {
+    expect(formatDisplayTime(new Date(iso), { utc: true })).toBe(text);
+  });
+
+  it.each([
+    ["UTC", "Mar 05, 2:04 PM"],
+    ["Europe/Berlin", "Mar 05, 3:04 PM"],
+    ["America/New_York", "Mar 05, 9:04 AM"],
+    ["Asia/Kolkata", "Mar 05, 7:34 PM"],
+    ["Pacific/Kiritimati", "Mar 06, 4:04 AM"],
+  ])("formats in the phone's zone %s", (tz, text) => {
+    process.env.TZ = tz;
+    expect(formatDisplayTime(new Date("2024-03-05T14:04:00Z"))).toBe(text);
+  });
+
+  it("reads back as a 1970 time, UTC by default", () => {
+    expect(parseDisplayTime("Jan 01, 12:00 AM").getTime()).toBe(0);
+    expect(parseDisplayTime("Jan 01, 1:00 AM").getTime()).toBe(3_600_000);
+    expect(parseDisplayTime("Jan 01, 12:15 PM").getTime()).toBe(12.25 * 3_600_000);
+    process.env.TZ = "Europe/Berlin";
+    expect(parseDisplayTime("Jan 01, 1:00 AM", { utc: false }).getTime()).toBe(0);
+  });
+
+  it.each(["2024-03-05 14:04:00", "", "Foo 01, 1:00 AM", "Mar 05 3:04 PM"])("refuses %j", (text) => {
+    expect(isDisplayTime(text)).toBe(false);
+    expect(() => parseDisplayTime(text)).toThrow();
+  });
+});
+
+describe("server form", () => {
+  it("reads UTC and writes UTC whatever the phone's zone", () => {
+    process.env.TZ = "America/Los_Angeles";
+    const d = parseServerTime("2024-03-05 14:04:09");
+    expect(d.toISOString()).toBe("2024-03-05T14:04:09.000Z");
+    expect(formatServerTime(d)).toBe("2024-03-05 14:04:09");
+  });
+
+  it("is lenient: overflowing fields roll over, trailing text is ignored", () => {
+    expect(parseServerTime("2024-02-30 10:00:00").toISOString()).toBe("2024-03-01T10:00:00.000Z");
+    expect(parseServerTime("2024-03-05 14:04:00.0").toISOString()).toBe("2024-03-05T14:04:00.000Z");
+  });
+
+  it.each(["Mar 05, 3:04 PM", "", "2024-03-05", "2024-03-05T14:04:00"])("refuses %j", (text) => {
+    expect(() => parseServerTime(text)).toThrow(/yyyy-MM-dd HH:mm:ss/);
+  });
+});

@@ -1,0 +1,103 @@
+// The two time patterns of the app, written by hand: `Intl` output differs between engines
+// (Chromium puts a narrow no-break space before AM/PM), and these texts are compared and stored.
+//
+// Display form: "MMM dd, h:mm a" (US English month names, no year), e.g. "Mar 05, 3:04 PM".
+// Server form:  "yyyy-MM-dd HH:mm:ss", read and written as UTC.
+
+import { FormatError } from "./number_text";
+
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, "0");
+}
+
+interface Fields {
+  year: number;
+  month: number; // 0-11
+  day: number;
+  hours: number;
+  minutes: number;
+  seconds: number;
+}
+
+function fieldsOf(date: Date, utc: boolean): Fields {
+  return utc
+    ? {
+        year: date.getUTCFullYear(),
+        month: date.getUTCMonth(),
+        day: date.getUTCDate(),
+        hours: date.getUTCHours(),
+        minutes: date.getUTCMinutes(),
+        seconds: date.getUTCSeconds(),
+      }
+    : {
+        year: date.getFullYear(),
+        month: date.getMonth(),
+        day: date.getDate(),
+        hours: date.getHours(),
+        minutes: date.getMinutes(),
+        seconds: date.getSeconds(),
+      };
+}
+
+function checkValid(date: Date): void {
+  if (Number.isNaN(date.getTime())) throw new RangeError("Invalid time value");
+}
+
+/** "MMM dd, h:mm a" of the date, in the phone's local time unless `utc` is set. */
+export function formatDisplayTime(date: Date, options: { utc?: boolean } = {}): string {
+  checkValid(date);
+  const f = fieldsOf(date, options.utc === true);
+  const h12 = f.hours % 12 === 0 ? 12 : f.hours % 12;
+  return `${MONTHS[f.month]} ${pad(f.day, 2)}, ${h12}:${pad(f.minutes, 2)} ${f.hours < 12 ? "AM" : "PM"}`;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" of the date in UTC. */
+export function formatServerTime(date: Date): string {
+  checkValid(date);
+  const f = fieldsOf(date, true);
+  return `${pad(f.year, 4)}-${pad(f.month + 1, 2)}-${pad(f.day, 2)} ${pad(f.hours, 2)}:${pad(f.minutes, 2)}:${pad(f.seconds, 2)}`;
+}
+
+// Lenient like a date-pattern parser: out-of-range fields roll over (Feb 30 is Mar 01) and text
+// after a complete match is ignored.
+const SERVER_TEXT = /^(\d+)-(\d+)-(\d+) (\d+):(\d+):(\d+)/;
+const DISPLAY_TEXT = /^([A-Za-z]{3}) (\d+), (\d+):(\d+) ([AaPp][Mm])/;
+
+/** A server-form text read as UTC; throws a `FormatError` when it does not fit the pattern. */
+export function parseServerTime(text: string): Date {
+  const m = SERVER_TEXT.exec(text);
+  if (!m) throw new FormatError(`Trying to read yyyy-MM-dd HH:mm:ss from "${text}"`);
+  const [year, month, day, hours, minutes, seconds] = m.slice(1).map(Number);
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(hours, minutes, seconds, 0);
+  return d;
+}
+
+/**
+ * A display-form text as a time in 1970 (the pattern has no year), read as UTC unless `utc` is
+ * false; throws a `FormatError` when it does not fit the pattern.
+ */
+export function parseDisplayTime(text: string, options: { utc?: boolean } = {}): Date {
+  const m = DISPLAY_TEXT.exec(text);
+  const month = m ? MONTHS.findIndex((name) => name.toLowerCase() === m[1].toLowerCase()) : -1;
+  if (!m || month < 0) throw new FormatError(`Trying to read MMM dd, h:mm a from "${text}"`);
+  const day = Number(m[2]);
+  const hour12 = Number(m[3]);
+  const minutes = Number(m[4]);
+  const hours = (hour12 % 12) + (m[5].toUpperCase() === "PM" ? 12 : 0);
+  if (options.utc === false) return new Date(1970, month, day, hours, minutes, 0, 0);
+  return new Date(Date.UTC(1970, month, day, hours, minutes, 0, 0));
+}
+
+/** True when the text reads as a display-form time. */
+export function isDisplayTime(text: string): boolean {
+  try {
+    parseDisplayTime(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
