@@ -2,5 +2,6 @@
 import { ensureDependencies, run } from "./ensure.mjs";
 
 ensureDependencies();
+run("npx", ["tsx", "standins/backend/make_cert.ts"]);
 run("npx", ["vite", "build", "--mode", "demo"]);
 run("npx", ["tsx", "standins/backend/main.ts", "--demo"]);

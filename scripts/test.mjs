@@ -9,6 +9,11 @@ run("npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
 run("npx", ["tsc", "-p", "tsconfig.node.json", "--noEmit"]);
 run("npx", ["eslint", ".", "--max-warnings=0"]);
 run("npx", ["vitest", "run"]);
-run("npx", ["vite", "build", "--mode", "test", "--outDir", "dist-test"]);
-run("npx", ["playwright", "test"], { env: { ...process.env, CHROMIUM_PATH: chromium } });
+// The test build talks to the stand-in server on its own port, so a running demo does not clash.
+const e2ePort = process.env.E2E_PORT ?? "18443";
+run("npx", ["tsx", "standins/backend/make_cert.ts"]);
+run("npx", ["vite", "build", "--mode", "test", "--outDir", "dist-test"], {
+  env: { ...process.env, VITE_BACKEND_PORT: e2ePort },
+});
+run("npx", ["playwright", "test"], { env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: e2ePort } });
 console.log("\nAll tests passed.");
