@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { formatDisplayTime, formatServerTime, isDisplayTime, parseDisplayTime, parseServerTime } from "./date_format";
+import {
+  formatDisplayTime,
+  formatServerTime,
+  isDisplayTime,
+  parseDisplayTime,
+  parseServerTime,
+} from "./date_format";
 
 const savedTz = process.env.TZ;
 afterEach(() => {
