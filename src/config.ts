@@ -6,6 +6,11 @@ function setting(name: string, fallback: string): string {
   return v !== undefined && v !== "" ? v : fallback;
 }
 
+function wholeNumber(name: string, fallback: number): number {
+  const n = Number(setting(name, String(fallback)));
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback;
+}
+
 /** Where the page itself came from: in the demo every service host is the stand-in server's. */
 const pageHost: string =
   typeof window !== "undefined" && window.location && window.location.hostname
@@ -15,9 +20,11 @@ const pageHostPort: string =
   typeof window !== "undefined" && window.location && window.location.host ? window.location.host : "localhost:8443";
 
 export const config = {
-  /** Backend host name; the backend always listens on port 8443. */
+  /** Backend host name; the backend listens on port 8443 (another port only for tests). */
   backendHost: setting("VITE_BACKEND_HOST", pageHost),
-  backendPort: 8443,
+  backendPort: wholeNumber("VITE_BACKEND_PORT", 8443),
+  /** Total time limit of one backend request, so a server that never answers cannot hang a screen. */
+  requestTimeoutMs: wholeNumber("VITE_REQUEST_TIMEOUT_MS", 60_000),
   /** APNs provider API host (port 443 in production; the stand-in adds its port). */
   apnsHost: setting("VITE_APNS_HOST", pageHostPort),
   apnsTopic: setting("VITE_APNS_TOPIC", "com.vimbrel.app"),
