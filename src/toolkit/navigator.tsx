@@ -1,0 +1,524 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from "react";
+import Snackbar from "@mui/material/Snackbar";
+import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
+import { debugLog } from "../platform/debug_log";
+import { ChangeNotifier } from "./change_notifier";
+import { NavigatorHistory } from "./navigator_history";
+import { PageStorage, PageStorageScope } from "./page_storage";
+
+/** One entry of the route table: builds a new screen for the route's arguments. */
+export type RouteBuilder = (args: unknown) => ReactElement;
+
+export interface RouteSettings {
+  readonly name: string;
+  readonly arguments?: unknown;
+}
+
+/** Asked before the route is left by a back action; true lets it go. */
+export type LeaveGuard = () => Promise<boolean>;
+
+export interface DialogOptions {
+  /** A tap on the barrier closes the dialog with no value (default false). */
+  barrierDismissible?: boolean;
+}
+
+export interface SnackBarOptions {
+  durationMs?: number;
+  backgroundColor?: string;
+}
+
+/** What a back action did: closed a dialog, popped a route, was refused, or found nothing to pop. */
+export type SystemBackResult = "dialog" | "popped" | "refused" | "root";
+
+const DEFAULT_SNACK_BAR_MS = 4000;
+
+interface RouteEntry {
+  readonly key: string;
+  readonly settings: RouteSettings;
+  readonly element: ReactElement | null;
+  readonly storage: PageStorage;
+  guard: LeaveGuard | null;
+  readonly complete: (value: unknown) => void;
+}
+
+interface DialogEntry {
+  readonly key: string;
+  /** The route that was on top when the dialog opened; removing that route closes it. */
+  readonly ownerKey: string;
+  readonly barrierDismissible: boolean;
+  readonly build: () => ReactNode;
+  readonly close: (value?: unknown) => void;
+}
+
+interface SnackBarEntry {
+  readonly key: string;
+  readonly content: ReactNode;
+  readonly durationMs: number;
+  readonly backgroundColor?: string;
+  open: boolean;
+}
+
+interface RouteScope {
+  readonly key: string;
+  readonly settings: RouteSettings;
+}
+
+let nextKey = 0;
+const newKey = (prefix: string): string => `${prefix}${++nextKey}`;
+
+/** The stack of named routes plus the overlay (dialogs, snack bars) above it. */
+export class NavigatorController extends ChangeNotifier {
+  private _entries: RouteEntry[] = [];
+  private _dialogs: DialogEntry[] = [];
+  private _snackBars: SnackBarEntry[] = [];
+  private _routes: readonly RouteSettings[] = [];
+  private _version = 0;
+  private _pendingMaybePop: Promise<SystemBackResult> | null = null;
+
+  constructor(
+    private readonly _table: Record<string, RouteBuilder>,
+    initial: RouteSettings,
+  ) {
+    super();
+    // The stack is never empty: an unknown first route still holds its place, drawing nothing.
+    const first = this._make(initial.name, initial.arguments) ?? this._makeEntry(initial, null);
+    this._entries.push(first.entry);
+    this._changed();
+  }
+
+  /** Bottom to top. */
+  get routes(): readonly RouteSettings[] {
+    return this._routes;
+  }
+
+  /** Grows with every change; the view renders from it. */
+  get version(): number {
+    return this._version;
+  }
+
+  /** History entries the browser should hold above the first route. */
+  get historyDepth(): number {
+    return this._entries.length - 1 + this._dialogs.length;
+  }
+
+  get hasDialog(): boolean {
+    return this._dialogs.length > 0;
+  }
+
+  canPop(): boolean {
+    return this._entries.length > 1;
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const made = this._make(name, args);
+    if (!made) return Promise.resolve(undefined);
+    this._entries.push(made.entry);
+    this._changed();
+    return made.result as Promise<T | undefined>;
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const made = this._make(name, args);
+    if (!made) return Promise.resolve(undefined);
+    const old = this._entries.pop();
+    if (old) this._retire(old, undefined);
+    this._entries.push(made.entry);
+    this._changed();
+    return made.result as Promise<T | undefined>;
+  }
+
+  /** Removes routes from the top until `predicate` accepts one (null: all of them), then pushes. */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: ((r: RouteSettings) => boolean) | null,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    const made = this._make(name, args);
+    if (!made) return Promise.resolve(undefined);
+    for (;;) {
+      const top = this._entries.at(-1);
+      if (!top || (predicate !== null && predicate(top.settings))) break;
+      this._entries.pop();
+      this._retire(top, undefined);
+    }
+    this._entries.push(made.entry);
+    this._changed();
+    return made.result as Promise<T | undefined>;
+  }
+
+  /** Pops the top route, handing `result` to whoever pushed it. The first route stays. */
+  pop<T>(result?: T): void {
+    if (this._entries.length <= 1) {
+      debugLog("Navigator: pop on the only route ignored");
+      return;
+    }
+    const top = this._entries.pop() as RouteEntry;
+    this._retire(top, result);
+    this._changed();
+  }
+
+  /** The back action of a route: asks its leave guard and pops only when it agrees. */
+  async maybePop(): Promise<boolean> {
+    return (await this._maybePop()) === "popped";
+  }
+
+  /** System back (browser back, the host's back button): the top dialog first, else `maybePop`. */
+  systemBack(): Promise<SystemBackResult> {
+    const dialog = this._dialogs.at(-1);
+    if (dialog) {
+      dialog.close(undefined);
+      return Promise.resolve("dialog");
+    }
+    return this._maybePop();
+  }
+
+  /** Installs (or with null removes) the leave guard of the route with `routeKey`. */
+  setLeaveGuard(routeKey: string, guard: LeaveGuard | null): void {
+    const entry = this._entries.find((e) => e.key === routeKey);
+    if (entry) entry.guard = guard;
+  }
+
+  showDialog<T>(
+    builder: (close: (value?: T) => void) => ReactNode,
+    options?: DialogOptions,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const key = newKey("d");
+      let open = true;
+      const close = (value?: T): void => {
+        if (!open) return;
+        open = false;
+        this._dialogs = this._dialogs.filter((d) => d.key !== key);
+        resolve(value);
+        this._changed();
+      };
+      this._dialogs = [
+        ...this._dialogs,
+        {
+          key,
+          ownerKey: (this._entries.at(-1) as RouteEntry).key,
+          barrierDismissible: options?.barrierDismissible ?? false,
+          build: () => builder(close),
+          close: close as (value?: unknown) => void,
+        },
+      ];
+      this._changed();
+    });
+  }
+
+  /** Queues a snack bar; it shows when those before it have gone. */
+  showSnackBar(content: ReactNode, options?: SnackBarOptions): void {
+    this._snackBars = [
+      ...this._snackBars,
+      {
+        key: newKey("s"),
+        content,
+        durationMs: options?.durationMs ?? DEFAULT_SNACK_BAR_MS,
+        backgroundColor: options?.backgroundColor,
+        open: true,
+      },
+    ];
+    this._changed();
+  }
+
+  hideCurrentSnackBar(): void {
+    const current = this._snackBars[0];
+    if (current?.open) this._closeSnackBar(current.key);
+  }
+
+  // --- read by the view ---
+
+  /** @internal */
+  get _viewEntries(): readonly RouteEntry[] {
+    return this._entries;
+  }
+
+  /** @internal */
+  get _viewDialogs(): readonly DialogEntry[] {
+    return this._dialogs;
+  }
+
+  /** @internal The snack bar on screen (or leaving it). */
+  get _viewSnackBar(): SnackBarEntry | undefined {
+    return this._snackBars[0];
+  }
+
+  /** @internal Starts the snack bar's exit. */
+  _closeSnackBar(key: string): void {
+    const s = this._snackBars.find((e) => e.key === key);
+    if (!s || !s.open) return;
+    s.open = false;
+    this._changed();
+  }
+
+  /** @internal The snack bar has left the screen; the next one may come. */
+  _removeSnackBar(key: string): void {
+    const before = this._snackBars.length;
+    this._snackBars = this._snackBars.filter((e) => e.key !== key);
+    if (this._snackBars.length !== before) this._changed();
+  }
+
+  // --- internals ---
+
+  private _maybePop(): Promise<SystemBackResult> {
+    // A second back while the guard is still deciding must not ask it again.
+    if (this._pendingMaybePop) return this._pendingMaybePop;
+    const run = this._askAndPop().finally(() => {
+      this._pendingMaybePop = null;
+    });
+    this._pendingMaybePop = run;
+    return run;
+  }
+
+  private async _askAndPop(): Promise<SystemBackResult> {
+    const entry = this._entries.at(-1) as RouteEntry;
+    if (entry.guard) {
+      let allowed: boolean;
+      try {
+        allowed = await entry.guard();
+      } catch (e) {
+        // Staying keeps whatever the screen holds; a broken guard must not drop it.
+        debugLog("Navigator: leave guard failed:", e);
+        return "refused";
+      }
+      if (!allowed) return "refused";
+    }
+    // The guard may have closed or replaced the route itself while it ran.
+    if (this._entries.at(-1) !== entry) return "refused";
+    if (this._entries.length <= 1) return "root";
+    this.pop();
+    return "popped";
+  }
+
+  private _make(name: string, args: unknown): { entry: RouteEntry; result: Promise<unknown> } | null {
+    if (!Object.hasOwn(this._table, name)) {
+      debugLog(`Navigator: no route named "${name}" in the route table`);
+      return null;
+    }
+    return this._makeEntry({ name, arguments: args }, this._table[name](args));
+  }
+
+  private _makeEntry(
+    settings: RouteSettings,
+    element: ReactElement | null,
+  ): { entry: RouteEntry; result: Promise<unknown> } {
+    let complete: (value: unknown) => void = () => {};
+    const result = new Promise<unknown>((resolve) => {
+      complete = resolve;
+    });
+    const entry: RouteEntry = {
+      key: newKey("r"),
+      settings: Object.freeze({ ...settings }),
+      element,
+      storage: new PageStorage(),
+      guard: null,
+      complete,
+    };
+    return { entry, result };
+  }
+
+  /** A route leaves the stack: its dialogs go with it and its pusher gets `result`. */
+  private _retire(entry: RouteEntry, result: unknown): void {
+    for (const d of this._dialogs.filter((x) => x.ownerKey === entry.key)) d.close(undefined);
+    entry.guard = null;
+    entry.complete(result);
+  }
+
+  private _changed(): void {
+    this._routes = this._entries.map((e) => e.settings);
+    this._version++;
+    this.notifyListeners();
+  }
+}
+
+const NavigatorContext = createContext<NavigatorController | null>(null);
+const RouteContext = createContext<RouteScope | null>(null);
+
+export function useNavigator(): NavigatorController {
+  const c = useContext(NavigatorContext);
+  if (!c) throw new Error("useNavigator used outside a NavigatorView");
+  return c;
+}
+
+function useRouteScope(): RouteScope {
+  const r = useContext(RouteContext);
+  if (!r) throw new Error("Route hooks used outside a route of a NavigatorView");
+  return r;
+}
+
+/** The name and arguments of the route this view belongs to. */
+export function useRouteSettings(): RouteSettings {
+  return useRouteScope().settings;
+}
+
+/** The key of the route this view belongs to (for `setLeaveGuard` from a state class). */
+export function useRouteKey(): string {
+  return useRouteScope().key;
+}
+
+/** Installs the route's leave guard while the calling view is mounted. */
+export function useLeaveGuard(guard: LeaveGuard | null): void {
+  const controller = useNavigator();
+  const { key } = useRouteScope();
+  useEffect(() => {
+    controller.setLeaveGuard(key, guard);
+    return () => controller.setLeaveGuard(key, null);
+  }, [controller, key, guard]);
+}
+
+const fill = { position: "absolute", inset: 0 } as const;
+const layer = { position: "fixed", inset: 0 } as const;
+const DIALOG_Z = 1300;
+const SNACK_BAR_Z = 1250;
+// The toolkit's usual modal barrier: black at alpha 0x8A.
+const BARRIER_COLOR = "rgba(0, 0, 0, 0.54)";
+
+function ScopeOf(props: { scope: RouteScope; storage: PageStorage; children: ReactNode }): ReactNode {
+  return (
+    <RouteContext.Provider value={props.scope}>
+      <PageStorageScope storage={props.storage}>{props.children}</PageStorageScope>
+    </RouteContext.Provider>
+  );
+}
+
+/** Renders the route stack (lower routes stay mounted but hidden) and the overlay above it. */
+export function NavigatorView(props: { controller: NavigatorController }): ReactNode {
+  const { controller } = props;
+  useSyncExternalStore(
+    (l) => {
+      controller.addListener(l);
+      return () => controller.removeListener(l);
+    },
+    () => controller.version,
+  );
+
+  useEffect(() => {
+    const history = new NavigatorHistory(controller);
+    history.attach();
+    return () => history.detach();
+  }, [controller]);
+
+  useEffect(() => {
+    if (!Capacitor.isNativePlatform()) return;
+    const handle = App.addListener("backButton", () => {
+      void controller.systemBack().then((r) => {
+        // Nothing left to go back to: leave the app, as the host's back button does by default.
+        if (r === "root") void App.exitApp();
+      });
+    });
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key !== "Escape" || !controller.hasDialog) return;
+      e.preventDefault();
+      void controller.systemBack();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [controller]);
+
+  const entries = controller._viewEntries;
+  const dialogs = controller._viewDialogs;
+  const snack = controller._viewSnackBar;
+  const scopes = new Map(entries.map((e) => [e.key, e]));
+
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <div className="navigator" style={{ position: "relative", width: "100%", height: "100%" }}>
+        {entries.map((e, i) => {
+          const top = i === entries.length - 1;
+          return (
+            <div
+              key={e.key}
+              data-route={e.settings.name}
+              hidden={!top}
+              inert={!top || dialogs.length > 0}
+              style={fill}
+            >
+              <ScopeOf scope={e} storage={e.storage}>
+                {e.element}
+              </ScopeOf>
+            </div>
+          );
+        })}
+        {snack && (
+          <Snackbar
+            key={snack.key}
+            open={snack.open}
+            autoHideDuration={snack.durationMs}
+            onClose={(_e, reason) => {
+              // Only its time ends a snack bar (or a hide request), not a tap elsewhere or Escape.
+              if (reason === "timeout") controller._closeSnackBar(snack.key);
+            }}
+            message={snack.content}
+            slotProps={{
+              transition: { onExited: () => controller._removeSnackBar(snack.key) },
+              content: {
+                sx: (theme) => ({
+                  width: "100%",
+                  borderRadius: 0,
+                  ...(snack.backgroundColor ? { backgroundColor: snack.backgroundColor } : {}),
+                  [theme.breakpoints.up("sm")]: { minWidth: 0, flexGrow: 1 },
+                }),
+              },
+            }}
+            sx={(theme) => ({
+              zIndex: SNACK_BAR_Z,
+              left: 0,
+              right: 0,
+              bottom: 0,
+              [theme.breakpoints.up("sm")]: { left: 0, right: 0, bottom: 0, transform: "none" },
+            })}
+          />
+        )}
+        {dialogs.map((d, i) => {
+          const owner = scopes.get(d.ownerKey) ?? (entries.at(-1) as RouteEntry);
+          return (
+            <div
+              key={d.key}
+              className="navigator-dialog"
+              inert={i !== dialogs.length - 1}
+              style={{ ...layer, zIndex: DIALOG_Z }}
+            >
+              <div
+                role="presentation"
+                data-testid="modal-barrier"
+                style={{ ...layer, background: BARRIER_COLOR }}
+                onClick={() => {
+                  if (d.barrierDismissible) d.close(undefined);
+                }}
+              />
+              <div
+                style={{
+                  ...layer,
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  pointerEvents: "none",
+                }}
+              >
+                <div style={{ pointerEvents: "auto", maxWidth: "100%", maxHeight: "100%" }}>
+                  <ScopeOf scope={owner} storage={owner.storage}>
+                    {d.build()}
+                  </ScopeOf>
+                </div>
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
