@@ -1,2 +1,47 @@
-// Replaced by the start-up sequence of the app shell.
-export {};
+import { createRoot } from "react-dom/client";
+import "@fontsource/poppins/400.css";
+import "@fontsource/poppins/500.css";
+import "@fontsource/poppins/600.css";
+import "@fontsource/poppins/700.css";
+import "@fontsource/montserrat/600.css";
+import "@fontsource/quicksand/700.css";
+import "@fontsource/open-sans/400.css";
+import "@fontsource/open-sans/600.css";
+import "leaflet/dist/leaflet.css";
+import "./app/global.css";
+import { MyApp } from "./app/my_app";
+import { StateHoldersScope } from "./app/state_holders";
+import { debugLog } from "./platform/debug_log";
+import { ApplicationPrefsProvider } from "./providers/application_prefs";
+import { RestartApp } from "./utils/restart_app";
+
+async function main(): Promise<void> {
+  // Demo and test builds answer the native calls with the stand-in; production builds carry none of it.
+  if (__WITH_STANDINS__) {
+    try {
+      const { installStandinNativeForApp } = await import("./app/standins_entry");
+      await installStandinNativeForApp();
+    } catch (e) {
+      debugLog("Stand-in native part not installed", e);
+    }
+  }
+  try {
+    await ApplicationPrefsProvider.init();
+    await ApplicationPrefsProvider.loadAll();
+  } catch (e) {
+    debugLog("Error initialising preferences", e);
+  }
+  const root = document.getElementById("root");
+  if (!root) throw new Error("The page has no #root element");
+  createRoot(root).render(
+    <RestartApp
+      child={
+        <StateHoldersScope>
+          <MyApp />
+        </StateHoldersScope>
+      }
+    />,
+  );
+}
+
+void main();

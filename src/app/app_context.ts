@@ -1,0 +1,32 @@
+import { AppLocalizations } from "../l10n/app_localizations";
+import { useMediaData, type MediaData } from "../toolkit/media_data";
+import { useNavigator, useRouteKey, useRouteSettings, type NavigatorController, type RouteSettings } from "../toolkit/navigator";
+import { useRestartApp, type RestartHandle } from "../utils/restart_app";
+import { useStateHolders, type StateHolders } from "./state_holders";
+
+/**
+ * What a screen's state class reaches the app through, refreshed on every render of its view: the
+ * navigator, the state holders, the catalog, the media data and the restart handle.
+ */
+export interface AppContext {
+  readonly navigator: NavigatorController;
+  readonly holders: StateHolders;
+  readonly l10n: AppLocalizations;
+  readonly media: MediaData;
+  readonly restart: RestartHandle;
+  readonly route: RouteSettings;
+  readonly routeKey: string;
+}
+
+/** The context of a view inside a route. */
+export function useAppContext(): AppContext {
+  return {
+    navigator: useNavigator(),
+    holders: useStateHolders(),
+    l10n: AppLocalizations.of(),
+    media: useMediaData(),
+    restart: useRestartApp(),
+    route: useRouteSettings(),
+    routeKey: useRouteKey(),
+  };
+}

@@ -1,0 +1,69 @@
+import { useEffect, useMemo, useState } from "react";
+import CssBaseline from "@mui/material/CssBaseline";
+import { blue } from "@mui/material/colors";
+import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { AppLocalizationsScope } from "../l10n/l10n_scope";
+import { canonicalLanguageCode, supportedLocales } from "../l10n/l10n_delegate";
+import { debugLog } from "../platform/debug_log";
+import { ApplicationPrefsProvider } from "../providers/application_prefs";
+import { NavigatorController, NavigatorView } from "../toolkit/navigator";
+import { appRoutes, HOME_ROUTE } from "./routes";
+
+export const APP_TITLE = "Vimbrel";
+
+/**
+ * The stored language when it is one of the six; anything else (a hand-edited or outdated value)
+ * falls back to English rather than leaving the app without texts.
+ */
+export function resolveAppLocale(stored: string | null | undefined): string {
+  const code = canonicalLanguageCode(stored ?? "en");
+  if ((supportedLocales as readonly string[]).includes(code)) return code;
+  debugLog(`Stored language "${stored}" is not supported; using "en"`);
+  return "en";
+}
+
+/** Exposed to browser tests of demo and test builds only. */
+interface AppProbe {
+  routes(): string[];
+}
+
+export function MyApp() {
+  const locale = resolveAppLocale(ApplicationPrefsProvider.applicationPrefs.currentLocale);
+  const [navigator] = useState(() => new NavigatorController(appRoutes, { name: HOME_ROUTE }));
+  const theme = useMemo(
+    () =>
+      createTheme({
+        palette: { primary: blue, background: { default: "#ffffff", paper: "#ffffff" } },
+        typography: { fontFamily: "Poppins, sans-serif" },
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = locale;
+    // The host's status bar takes the app's primary colour (white).
+    let meta = document.querySelector('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement("meta");
+      meta.setAttribute("name", "theme-color");
+      document.head.appendChild(meta);
+    }
+    meta.setAttribute("content", "#ffffff");
+  }, [locale]);
+
+  useEffect(() => {
+    if (!__WITH_STANDINS__) return;
+    const w = window as unknown as { __vimbrelApp?: AppProbe };
+    w.__vimbrelApp = { routes: () => navigator.routes.map((r) => r.name) };
+  }, [navigator]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <AppLocalizationsScope locale={locale}>
+        <NavigatorView controller={navigator} />
+      </AppLocalizationsScope>
+    </ThemeProvider>
+  );
+}
