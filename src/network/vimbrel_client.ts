@@ -1,0 +1,106 @@
+// The one road to the backend: a JSON object POSTed over HTTPS, a JSON object back whose "code"
+// says whether the request succeeded. One client serves one request.
+
+import { config } from "../config";
+import type { TransportFactory } from "../platform/http";
+import { CONNECTION_TIMEOUT_MS, SecurityContext, fetchTransport } from "../platform/http";
+import type { JsonObject } from "../utils/json_value";
+import { hasKey, isJsonObject } from "../utils/json_value";
+
+export const CERTIFICATE_ASSET = "assets/certs/tomcat.cer";
+
+/** The kind of a failed request; its text form is "ProviderError." and the member's name. */
+export enum ProviderError {
+  UNAUTHORIZED = "ProviderError.UNAUTHORIZED",
+  CONNECTION_REFUSED = "ProviderError.CONNECTION_REFUSED",
+  UNKNOWN = "ProviderError.UNKNOWN",
+}
+
+/** The kind of a failed request, from the text of its error. */
+export function getProviderError(text: string): ProviderError {
+  const lower = text.toLowerCase();
+  if (lower.includes("socketexception:")) return ProviderError.CONNECTION_REFUSED;
+  if (lower.includes("unauthorised")) return ProviderError.UNAUTHORIZED;
+  return ProviderError.UNKNOWN;
+}
+
+export function backendBaseAddress(): string {
+  return `https://${config.backendHost}:${config.backendPort}`;
+}
+
+/** The bytes of an asset of the app, read from where the page was served. */
+async function readAsset(name: string): Promise<Uint8Array> {
+  const base = import.meta.env.BASE_URL ?? "/";
+  const reply = await fetch(`${base}${name}`);
+  if (!reply.ok) throw new Error(`Unable to load asset: "${name}".`);
+  return new Uint8Array(await reply.arrayBuffer());
+}
+
+function decodeReply(bytes: Uint8Array): JsonObject {
+  const decoded: unknown = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
+  if (!isJsonObject(decoded)) throw new TypeError("The server's reply is not a JSON object");
+  return decoded;
+}
+
+/** Success only for the string "200"; otherwise the server's "message" itself, or "Unknown Error". */
+function judge(reply: JsonObject): void {
+  if (hasKey(reply, "code") && reply.code === "200") return;
+  if (!hasKey(reply, "message")) throw new Error("Unknown Error");
+  const message = reply.message;
+  if (message === null) throw new TypeError("The server's message is null");
+  throw new Error(typeof message === "string" ? message : JSON.stringify(message));
+}
+
+export class VimbrelClient {
+  /** How requests travel: fetch in the page; Node code (tests, tools) puts its own transport here. */
+  static transportFactory: TransportFactory = fetchTransport;
+  /** Where the pinned certificate comes from: the app's asset unless Node code injects the bytes. */
+  static certificateSource: () => Promise<Uint8Array> = () => readAsset(CERTIFICATE_ASSET);
+
+  readonly securityContext = new SecurityContext();
+  readonly contentType = "application/json; charset=utf-8";
+  /** The decoded reply of the last request; empty until one was read. */
+  response: JsonObject = {};
+  private readonly certificateLoaded: Promise<void>;
+
+  constructor() {
+    this.certificateLoaded = this.loadCertificate();
+    // A failed load is raised by the request that waits for it, not as an unhandled rejection.
+    this.certificateLoaded.catch(() => undefined);
+  }
+
+  /** Installs the pinned certificate as the only trusted one. */
+  async loadCertificate(): Promise<void> {
+    const bytes = await VimbrelClient.certificateSource();
+    this.securityContext.setTrustedCertificatesBytes(bytes);
+  }
+
+  /** Sends `body` to `path`; on success the reply is in `response`, otherwise its error is raised. */
+  async post(path: string, body: JsonObject): Promise<void> {
+    await this.exchange("POST", path, new TextEncoder().encode(JSON.stringify(body)));
+    judge(this.response);
+  }
+
+  /** The reachability test: succeeds when the server answers with any JSON object. */
+  async ping(): Promise<void> {
+    await this.exchange("GET", "/ping");
+  }
+
+  private async exchange(method: "GET" | "POST", path: string, body?: Uint8Array): Promise<void> {
+    await this.certificateLoaded;
+    const transport = VimbrelClient.transportFactory(this.securityContext);
+    try {
+      const reply = await transport.send({
+        method,
+        url: backendBaseAddress() + path,
+        headers: { "content-type": this.contentType },
+        body,
+        connectionTimeoutMs: CONNECTION_TIMEOUT_MS,
+        totalTimeoutMs: config.requestTimeoutMs,
+      });
+      this.response = decodeReply(reply.body);
+    } finally {
+      transport.close();
+    }
+  }
+}
