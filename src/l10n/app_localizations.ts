@@ -23,7 +23,9 @@ export abstract class AppLocalizations {
     // eslint-disable-next-line react-hooks/rules-of-hooks -- of() is only called while a view renders
     const catalog = use(AppLocalizationsContext);
     if (catalog === null) {
-      throw new Error("AppLocalizations.of() was called outside an AppLocalizationsScope.");
+      throw new Error(
+        "AppLocalizations.of() found no catalog: there is no AppLocalizationsScope above this view, or its locale is not supported.",
+      );
     }
     return catalog;
   }
@@ -573,3 +575,8 @@ export abstract class AppLocalizations {
 
 /** Holds the catalog of the nearest scope; null outside every scope. */
 export const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
+
+/** `AppLocalizations.of()` for views that prefer a hook's name. */
+export function useAppLocalizations(): AppLocalizations {
+  return AppLocalizations.of();
+}
