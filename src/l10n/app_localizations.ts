@@ -4,7 +4,8 @@ import { createContext, use } from "react";
  * The app's message catalog: one member per message key. Plain messages are read-only texts;
  * messages with placeholders are functions that place their arguments exactly as given.
  * A catalog is chosen per language by `selectAppLocalizations` (l10n_delegate.ts) and reaches
- * views through `AppLocalizationsScope` (l10n_scope.tsx).
+ * views through `AppLocalizationsScope` (l10n_scope.tsx). Each member's comment shows its English
+ * text, with {1} and {2} standing for the arguments in order.
  */
 export abstract class AppLocalizations {
   /** The language code of this catalog ("de", "en", ...). */
