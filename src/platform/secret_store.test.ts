@@ -1,0 +1,105 @@
+import { describe, expect, it } from "vitest";
+import {
+  EncryptedSecretStore,
+  MemorySecretStore,
+  initSecretStore,
+  openPageSecretStore,
+  secretStore,
+  type SealedEntry,
+  type SecretVault,
+} from "./secret_store";
+
+/** The vault as IndexedDB would hold it, open to inspection. */
+class InspectableVault implements SecretVault {
+  key: CryptoKey | null = null;
+  readonly entries = new Map<string, SealedEntry>();
+
+  async loadKey() {
+    return this.key;
+  }
+  async saveKey(key: CryptoKey) {
+    this.key = key;
+  }
+  async readAll() {
+    return new Map(this.entries);
+  }
+  async write(name: string, entry: SealedEntry) {
+    this.entries.set(name, entry);
+  }
+  async delete(name: string) {
+    this.entries.delete(name);
+  }
+  async deleteAll() {
+    this.entries.clear();
+  }
+}
+
+const token = "tok-1234567890";
+const user = '{"userId":"ann@example.com","fbToken":"secret-fcm"}';
+
+function atRest(vault: InspectableVault): string {
+  return [...vault.entries.values()].map((e) => new TextDecoder("latin1").decode(e.data)).join("|");
+}
+
+describe("EncryptedSecretStore", () => {
+  it("keeps the session across a restart without ever holding it in the clear", async () => {
+    const vault = new InspectableVault();
+    const store = await EncryptedSecretStore.open(vault);
+    await store.set("token", token);
+    await store.set("user", user);
+    expect(await store.get("token")).toBe(token);
+
+    const text = atRest(vault);
+    for (const secret of [token, "ann@example.com", "secret-fcm"]) expect(text).not.toContain(secret);
+    await expect(crypto.subtle.exportKey("raw", vault.key as CryptoKey)).rejects.toThrow();
+
+    const restarted = await EncryptedSecretStore.open(vault);
+    expect(await restarted.get("token")).toBe(token);
+    expect(await restarted.get("user")).toBe(user);
+    expect(await restarted.get("group")).toBeNull();
+  });
+
+  it("drops entries that were altered or moved at rest and keeps the rest", async () => {
+    const vault = new InspectableVault();
+    const store = await EncryptedSecretStore.open(vault);
+    await store.set("token", token);
+    await store.set("user", user);
+    await store.set("group", "[]");
+    vault.entries.set("user", vault.entries.get("token") as SealedEntry);
+    const group = vault.entries.get("group") as SealedEntry;
+    const flipped = new Uint8Array(group.data.slice(0));
+    flipped[0] ^= 1;
+    vault.entries.set("group", { iv: group.iv, data: flipped.buffer });
+
+    const restarted = await EncryptedSecretStore.open(vault);
+    expect([await restarted.get("token"), await restarted.get("user"), await restarted.get("group")]).toEqual(
+      [token, null, null],
+    );
+  });
+
+  it("writes in order and clears memory and vault", async () => {
+    const vault = new InspectableVault();
+    const store = await EncryptedSecretStore.open(vault);
+    void store.set("token", "a");
+    void store.set("token", "b");
+    void store.remove("user");
+    await store.set("user", user);
+    expect(await (await EncryptedSecretStore.open(vault)).get("token")).toBe("b");
+
+    await store.clear();
+    expect(await store.get("token")).toBeNull();
+    expect(vault.entries.size).toBe(0);
+    expect(await (await EncryptedSecretStore.open(vault)).get("user")).toBeNull();
+  });
+});
+
+describe("the app's secret store", () => {
+  it("is opened once at start-up; in a page without IndexedDB it lives in memory", async () => {
+    expect(() => secretStore()).toThrow("initSecretStore has not completed");
+    expect(typeof indexedDB).toBe("undefined");
+    expect(await openPageSecretStore()).toBeInstanceOf(MemorySecretStore);
+    const double = new MemorySecretStore();
+    await initSecretStore(async () => double);
+    expect(secretStore()).toBe(double);
+  });
+});
