@@ -105,7 +105,11 @@ describe.each(dialogs)("CommonDialogs.$name", ({ show, title, buttons }) => {
     void open(() => show(navigator));
     const dialog = screen.getByRole("dialog", { name: title });
     expect(within(dialog).getByText(message)).toBeVisible();
-    expect(within(dialog).getAllByRole("button").map((b) => b.textContent)).toEqual(buttons.map(([label]) => label));
+    expect(
+      within(dialog)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(buttons.map(([label]) => label));
   });
 
   it.each(buttons)("%s answers %s and closes", async (label, code) => {
@@ -166,7 +170,9 @@ describe("CommonDialogs", () => {
 
   it("shows a long message in full on as many lines as it needs, and cuts the title to one line", () => {
     const navigator = mountNavigator();
-    const long = Array.from({ length: 60 }, (_, i) => `Sentence ${i + 1} of a long explanation.`).join(" ") + "\n\nLast line.";
+    const long =
+      Array.from({ length: 60 }, (_, i) => `Sentence ${i + 1} of a long explanation.`).join(" ") +
+      "\n\nLast line.";
     const longTitle = "A title far too long to fit on the single line of the dialog's title row";
     void open(() => CommonDialogs.showOkCancelDialog(navigator, long, longTitle));
     const dialog = screen.getByRole("dialog", { name: longTitle });
@@ -187,13 +193,15 @@ describe("CommonDialogs", () => {
     const navigator = mountNavigator();
     void open(() => CommonDialogs.showMessageDialog(navigator, message));
     expect(screen.queryByRole("button", { name: "Terms & Conditions" })).toBeNull();
-    void open(() => CommonDialogs.showMessageDialog(navigator, message, { bShowPrivacyLink: true, title: "About" }));
+    void open(() =>
+      CommonDialogs.showMessageDialog(navigator, message, { bShowPrivacyLink: true, title: "About" }),
+    );
     const about = screen.getByRole("dialog", { name: "About" });
-    expect(within(about).getAllByRole("button").map((b) => b.textContent)).toEqual([
-      "Terms & Conditions",
-      "Privacy Policy",
-      "OK",
-    ]);
+    expect(
+      within(about)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Terms & Conditions", "Privacy Policy", "OK"]);
   });
 
   it("opens a legal page that a browser can open, and only logs one that none can", async () => {

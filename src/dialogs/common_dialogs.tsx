@@ -142,7 +142,10 @@ export class CommonDialogs {
     message: string,
     title: string,
   ): Promise<DialogResponseCode | undefined> {
-    return CommonDialogs.show(navigator, title, CommonDialogs.buildMessageColumn(message), [CANCEL_BUTTON, OK_BUTTON]);
+    return CommonDialogs.show(navigator, title, CommonDialogs.buildMessageColumn(message), [
+      CANCEL_BUTTON,
+      OK_BUTTON,
+    ]);
   }
 
   static showMessageDialog(
@@ -150,7 +153,9 @@ export class CommonDialogs {
     message: string,
     options: { bShowPrivacyLink?: boolean; title?: string | null } = {},
   ): Promise<DialogResponseCode | undefined> {
-    const body = CommonDialogs.buildMessageColumn(message, { bShowPrivacyLink: options.bShowPrivacyLink ?? false });
+    const body = CommonDialogs.buildMessageColumn(message, {
+      bShowPrivacyLink: options.bShowPrivacyLink ?? false,
+    });
     return CommonDialogs.show(navigator, options.title ?? "Error", body, [OK_BUTTON]);
   }
 
@@ -167,7 +172,10 @@ export class CommonDialogs {
     message: string,
     title: string,
   ): Promise<DialogResponseCode | undefined> {
-    return CommonDialogs.show(navigator, title, CommonDialogs.buildMessageColumn(message), [NO_BUTTON, YES_BUTTON]);
+    return CommonDialogs.show(navigator, title, CommonDialogs.buildMessageColumn(message), [
+      NO_BUTTON,
+      YES_BUTTON,
+    ]);
   }
 
   static showDeviceConfigurationDialog(
@@ -181,7 +189,13 @@ export class CommonDialogs {
   static buildTitleRow(title: string): ReactElement {
     return (
       <div style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
-        <TintedAssetImage asset={LOGO_ASSET} color={primaryColor()} width={LOGO_SIZE} height={LOGO_SIZE} fit="cover" />
+        <TintedAssetImage
+          asset={LOGO_ASSET}
+          color={primaryColor()}
+          width={LOGO_SIZE}
+          height={LOGO_SIZE}
+          fit="cover"
+        />
         <div style={{ width: LOGO_GAP, flexShrink: 0 }} />
         <div
           style={{

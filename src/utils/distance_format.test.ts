@@ -35,4 +35,3 @@ describe("formatImperialDistance", () => {
     expect(formatImperialDistance(metres)).toBe(text);
   });
 });
-
