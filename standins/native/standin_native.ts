@@ -1,0 +1,337 @@
+/**
+ * The stand-in native part: answers the method channel in demo and test builds, where no host app
+ * is around. Install it with `installStandinNative()` (Vitest, or the app's entry point behind
+ * `__WITH_STANDINS__`); `resetStandinNative()` brings it back to its first state.
+ *
+ * Tests reach it through `window.__vimbrelNative` (also the value `installStandinNative` returns):
+ * - `state`: the editable answers (see `StandinNativeState`); edit its fields directly.
+ * - `calls`: every app-to-native call in order, `{ method, arguments }`.
+ * - `fail(method, kind, options?)`: the next calls of `method` fail: kind "platform" (a native
+ *   error with `options.code`, `options.message`, `options.details`), "missing" (no such method) or
+ *   "wrongType" (answers `options.value`, by default a value of another type); `options.times`
+ *   limits it to that many calls. `clearFailures()` ends every injected failure.
+ * - `callApp(method, arg)`: a native-to-app call ("syncUI", "locationResult",
+ *   "fbResponseCallHandler" or any other); resolves with the app's answer.
+ * - `openSystemPage()` / `closeSystemPage()`: a system page over the app: the app goes inactive,
+ *   and resumed again when the page closes. `systemPageOpen` tells whether one is open.
+ *   "requestPermission", "enableLocationService" and "openBatteryOptimizationSettings" open one;
+ *   it closes by itself after `systemPageReturnMs` (null: only `closeSystemPage()` closes it).
+ * - `reset()`: first state, no calls, no failures, no open page.
+ */
+import { setAndroidSdkLevelSource } from "../../src/os/android_sdk_level";
+import { UNIMPLEMENTED_CODE } from "../../src/os/channel_errors";
+import { callAppFromWebSide, setWebNativeSide, type ChannelArguments } from "../../src/os/native_channel";
+import { appLifecycle } from "../../src/toolkit/app_lifecycle";
+import { startDemoDevice, type DemoDeviceOptions } from "./demo_device";
+
+export interface StandinNativeState {
+  /** "checkPermission": 1 granted, 2 denied, 4 not determined, other denied for ever. */
+  permission: number;
+  /** What the permission dialog of "requestPermission" leaves in `permission`. */
+  permissionAfterRequest: number;
+  locationPermission: number;
+  activityPermission: number;
+  notificationPermission: number;
+  ignoringBatteryOptimizations: boolean;
+  locationServiceOn: boolean;
+  /** Whether the user accepts on a system page (battery exemption, location service). */
+  systemPageAccepts: boolean;
+  /** How long a system page stays open before the user comes back; null: until `closeSystemPage()`. */
+  systemPageReturnMs: number | null;
+  batteryLevel: string;
+  freeSpaceInGB: string;
+  fcmToken: string;
+  /** The own position, "latitude:longitude"; empty when unknown. */
+  lastKnownLocation: string;
+  /** The user id of the member whose notification opened the app, or empty. */
+  notificationTapInfo: string;
+  sdkLevel: number;
+  shouldStartAlwaysOnService: boolean;
+  alwaysOnServiceRunning: boolean;
+  /** The answer code of the job methods ("startTracking", "stopTracking", ...). */
+  jobCode: number;
+  /** Who tracking runs for, set by "startTracking". */
+  tracking: { userId: string; token: string } | null;
+  minLocationUpdateDistance: { onFootDistance: string; onVehicleDistance: string } | null;
+  /** The last "syncResponse" of "updatePlaceList". */
+  syncResponse: string | null;
+  notifications: { title: string; description: string; configNotification: boolean }[];
+  inBackground: boolean;
+}
+
+export function initialStandinState(): StandinNativeState {
+  return {
+    permission: 1,
+    permissionAfterRequest: 1,
+    locationPermission: 1,
+    activityPermission: 1,
+    notificationPermission: 1,
+    ignoringBatteryOptimizations: true,
+    locationServiceOn: true,
+    systemPageAccepts: true,
+    systemPageReturnMs: 0,
+    batteryLevel: "80",
+    freeSpaceInGB: "12.5",
+    fcmToken: "standin-fcm-token",
+    lastKnownLocation: "",
+    notificationTapInfo: "",
+    sdkLevel: 30,
+    shouldStartAlwaysOnService: false,
+    alwaysOnServiceRunning: false,
+    jobCode: 1,
+    tracking: null,
+    minLocationUpdateDistance: null,
+    syncResponse: null,
+    notifications: [],
+    inBackground: false,
+  };
+}
+
+export type FailureKind = "platform" | "missing" | "wrongType";
+
+export interface FailureOptions {
+  code?: string;
+  message?: string;
+  details?: unknown;
+  /** The answer of a "wrongType" failure. */
+  value?: unknown;
+  /** Fail only this many calls. */
+  times?: number;
+}
+
+export interface StandinCall {
+  method: string;
+  arguments: ChannelArguments | null;
+}
+
+/** A rejection in the shape a native plugin call rejects with. */
+class NativeRejection extends Error {
+  readonly code: string;
+  readonly data: { details?: unknown };
+
+  constructor(message: string, code: string, details?: unknown) {
+    super(message);
+    this.code = code;
+    this.data = details === undefined ? {} : { details };
+  }
+}
+
+function text(args: ChannelArguments | null, key: string): string {
+  const v = args?.[key];
+  return typeof v === "string" ? v : "";
+}
+
+export class StandinNative {
+  /** Edited in place; `reset()` keeps the same object. */
+  readonly state: StandinNativeState = initialStandinState();
+  readonly calls: StandinCall[] = [];
+  private failures = new Map<string, { kind: FailureKind; options: FailureOptions }>();
+  private pageTimer: ReturnType<typeof setTimeout> | null = null;
+  private _systemPageOpen = false;
+  /** Called after "startTracking" and "stopTracking" (the demo's position reports follow them). */
+  onTrackingChanged: (() => void) | null = null;
+
+  get systemPageOpen(): boolean {
+    return this._systemPageOpen;
+  }
+
+  fail(method: string, kind: FailureKind, options: FailureOptions = {}): void {
+    this.failures.set(method, { kind, options });
+  }
+
+  clearFailures(): void {
+    this.failures.clear();
+  }
+
+  callApp(method: string, arg: unknown = null): Promise<string> {
+    return callAppFromWebSide(method, arg);
+  }
+
+  openSystemPage(): void {
+    if (!this._systemPageOpen) {
+      this._systemPageOpen = true;
+      appLifecycle.report("inactive");
+    }
+    const ms = this.state.systemPageReturnMs;
+    if (ms !== null) {
+      if (this.pageTimer !== null) clearTimeout(this.pageTimer);
+      this.pageTimer = setTimeout(() => this.closeSystemPage(), ms);
+    }
+  }
+
+  closeSystemPage(): void {
+    if (this.pageTimer !== null) clearTimeout(this.pageTimer);
+    this.pageTimer = null;
+    if (!this._systemPageOpen) return;
+    this._systemPageOpen = false;
+    appLifecycle.report("resumed");
+  }
+
+  reset(): void {
+    if (this.pageTimer !== null) clearTimeout(this.pageTimer);
+    this.pageTimer = null;
+    this._systemPageOpen = false;
+    Object.assign(this.state, initialStandinState());
+    this.calls.length = 0;
+    this.failures.clear();
+  }
+
+  async invokeMethod(method: string, args: ChannelArguments | null): Promise<unknown> {
+    this.calls.push({ method, arguments: args });
+    const failure = this.failures.get(method);
+    if (failure === undefined) return this.answer(method, args);
+    const { kind, options } = failure;
+    if (options.times !== undefined) {
+      options.times -= 1;
+      if (options.times <= 0) this.failures.delete(method);
+    }
+    switch (kind) {
+      case "platform":
+        throw new NativeRejection(options.message ?? "Stand-in failure", options.code ?? "STANDIN_ERROR", options.details);
+      case "missing":
+        throw new NativeRejection(`No implementation found for method ${method}`, UNIMPLEMENTED_CODE);
+      case "wrongType": {
+        if (Object.hasOwn(options, "value")) return options.value;
+        return typeof this.answer(method, args) === "string" ? 42 : "wrong type";
+      }
+    }
+  }
+
+  private answer(method: string, args: ChannelArguments | null): unknown {
+    const s = this.state;
+    switch (method) {
+      case "saveMinLocationUpdateDistance":
+        s.minLocationUpdateDistance = {
+          onFootDistance: text(args, "onFootDistance"),
+          onVehicleDistance: text(args, "onVehicleDistance"),
+        };
+        return null;
+      case "getFirebaseToken":
+        return s.fcmToken;
+      case "checkLocationService":
+        return s.locationServiceOn;
+      case "checkPermission":
+        return s.permission;
+      case "isIgnoringBatteryOptimizations":
+        return s.ignoringBatteryOptimizations;
+      case "getFreeSpaceInGB":
+        return s.freeSpaceInGB;
+      case "getBatteryLevel":
+        return s.batteryLevel;
+      case "requestPermission":
+        if (s.permission !== 1) {
+          this.openSystemPage();
+          s.permission = s.permissionAfterRequest;
+        }
+        return s.permission;
+      case "checkNotificationPermission":
+        return s.notificationPermission;
+      case "checkLocationPermission":
+        return s.locationPermission;
+      case "checkActivityPermission":
+        return s.activityPermission;
+      case "enableLocationService":
+        if (!s.locationServiceOn) {
+          this.openSystemPage();
+          s.locationServiceOn = s.systemPageAccepts;
+        }
+        return s.locationServiceOn;
+      case "openBatteryOptimizationSettings":
+        this.openSystemPage();
+        if (s.systemPageAccepts) s.ignoringBatteryOptimizations = true;
+        return true;
+      case "stopAlwaysOnService":
+        s.alwaysOnServiceRunning = false;
+        return null;
+      case "startAlwaysOnService":
+        s.alwaysOnServiceRunning = true;
+        return null;
+      case "stopTracking":
+        s.tracking = null;
+        this.onTrackingChanged?.();
+        return s.jobCode;
+      case "refreshBackgroundJobs":
+        return s.jobCode;
+      case "requestLocation":
+        // The position arrives later, as a call into the app.
+        void Promise.resolve().then(() =>
+          this.callApp("locationResult", s.locationServiceOn && s.lastKnownLocation !== "" ? s.lastKnownLocation : "error").catch(
+            () => undefined,
+          ),
+        );
+        return null;
+      case "getNotificationTapInfo":
+        return s.notificationTapInfo;
+      case "updatePlaceList":
+        s.syncResponse = text(args, "syncResponse");
+        return null;
+      case "sendPendingData":
+        return s.jobCode;
+      case "getLastKnownLocation":
+        return s.lastKnownLocation;
+      case "startTracking":
+        s.tracking = { userId: text(args, "userId"), token: text(args, "token") };
+        this.onTrackingChanged?.();
+        return s.jobCode;
+      case "shouldStartAlwaysOnService":
+        return s.shouldStartAlwaysOnService;
+      case "showLocalNotification":
+        s.notifications.push({
+          title: text(args, "title"),
+          description: text(args, "description"),
+          configNotification: args?.configNotification === true,
+        });
+        return null;
+      case "appEnterBackground":
+        s.inBackground = true;
+        return null;
+      default:
+        throw new NativeRejection(`No implementation found for method ${method}`, UNIMPLEMENTED_CODE);
+    }
+  }
+}
+
+declare global {
+  interface Window {
+    __vimbrelNative?: StandinNative;
+  }
+}
+
+let installed: StandinNative | null = null;
+let stopDemo: (() => void) | null = null;
+
+export interface InstallOptions {
+  /** Also run the demo's phone: a simulated own position and the stand-in server's FCM inbox. */
+  demo?: boolean | DemoDeviceOptions;
+}
+
+/** Puts the stand-in in place of the missing native side; installing twice keeps the first one. */
+export function installStandinNative(options: InstallOptions = {}): StandinNative {
+  if (installed === null) {
+    const standin = new StandinNative();
+    installed = standin;
+    setWebNativeSide(standin);
+    setAndroidSdkLevelSource(async () => standin.state.sdkLevel);
+  }
+  if (options.demo && stopDemo === null) {
+    stopDemo = startDemoDevice(installed, options.demo === true ? {} : options.demo);
+  }
+  if (typeof window !== "undefined") window.__vimbrelNative = installed;
+  return installed;
+}
+
+/** Back to the first state (tests call it between cases). */
+export function resetStandinNative(): void {
+  installed?.reset();
+}
+
+/** Removes the stand-in: every call is again a missing-method error. */
+export function uninstallStandinNative(): void {
+  stopDemo?.();
+  stopDemo = null;
+  installed?.reset();
+  installed = null;
+  setWebNativeSide(null);
+  setAndroidSdkLevelSource(null);
+  if (typeof window !== "undefined") delete window.__vimbrelNative;
+}
