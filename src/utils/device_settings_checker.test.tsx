@@ -1,0 +1,153 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactElement } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { installStandinNative, resetStandinNative, type StandinNative } from "../../standins/native/standin_native";
+import { AppLocalizationsEn } from "../l10n/app_localizations_en";
+import { NavigatorController, NavigatorView } from "../toolkit/navigator";
+import { CheckerState, DeviceSettingsChecker } from "./device_settings_checker";
+import { SizeConfig } from "./size_config";
+
+const l10n = new AppLocalizationsEn();
+let standin: StandinNative;
+let navigator: NavigatorController;
+let steps: string[];
+let waits: number[];
+
+beforeEach(() => {
+  SizeConfig.init({
+    size: { width: 400, height: 800 },
+    padding: { top: 24, bottom: 16, left: 0, right: 0 },
+    textScaleFactor: 1,
+    devicePixelRatio: 2,
+  });
+  standin = installStandinNative();
+  standin.state.systemPageReturnMs = null;
+  navigator = new NavigatorController({ "/": (): ReactElement => <main>sign in</main> }, { name: "/" });
+  render(<NavigatorView controller={navigator} />);
+  steps = [];
+  waits = [];
+});
+
+afterEach(() => {
+  resetStandinNative();
+});
+
+function makeChecker(): DeviceSettingsChecker {
+  return new DeviceSettingsChecker(navigator, l10n, {
+    onStep: () => steps.push("step"),
+    delay: async (ms) => void waits.push(ms),
+  });
+}
+
+/** Runs a check the way the sign-in screen does, from outside any component. */
+function run(checker: DeviceSettingsChecker): Promise<CheckerState> {
+  let result: Promise<CheckerState> = Promise.resolve(CheckerState.completed);
+  act(() => {
+    result = checker.check();
+  });
+  return result;
+}
+
+/** Waits for the explanation dialog, checks its text and closes it with OK. */
+async function confirmDialog(text: string): Promise<void> {
+  const dialog = await screen.findByRole("dialog");
+  expect(dialog).toHaveTextContent("Device Configuration");
+  expect(dialog.textContent?.replace(/\s+/g, " ")).toContain(text.replace(/\s+/g, " "));
+  await userEvent.click(screen.getByRole("button", { name: "OK" }));
+  await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+}
+
+const methods = () => standin.calls.map((c) => c.method);
+
+describe("DeviceSettingsChecker", () => {
+  it("completes without any dialog when all three settings are right, and stays completed", async () => {
+    const checker = makeChecker();
+    expect(await run(checker)).toBe(CheckerState.completed);
+    expect(navigator.hasDialog).toBe(false);
+    expect(methods()).toEqual(["isIgnoringBatteryOptimizations", "checkPermission", "checkLocationService"]);
+    standin.calls.length = 0;
+    expect(await run(checker)).toBe(CheckerState.completed);
+    expect(methods()).toEqual([]);
+    expect(steps).toEqual([]);
+  });
+
+  it("explains battery optimisation, opens its page and goes on with the permission step on return", async () => {
+    standin.state.ignoringBatteryOptimizations = false;
+    const checker = makeChecker();
+    const result = run(checker);
+    await confirmDialog(l10n.batteryOptimizationsLimitApp + l10n.allowQuoted + " " + l10n.allowBackgroundAtNextDialog);
+    expect(await result).toBe(CheckerState.pending_batteryOptimization);
+    expect(checker.state).toBe(CheckerState.pending_batteryOptimization);
+    expect(steps).toEqual(["step"]);
+    expect(waits).toEqual([1000]);
+    expect(methods()).toEqual(["isIgnoringBatteryOptimizations", "openBatteryOptimizationSettings"]);
+
+    standin.calls.length = 0;
+    expect(await run(checker)).toBe(CheckerState.completed);
+    // The battery setting is not tested again.
+    expect(methods()).toEqual(["checkPermission", "checkLocationService"]);
+  });
+
+  it.each([
+    [30, '"While using the app"'],
+    [29, '"Allow all the time"'],
+    [28, l10n.allowQuoted],
+  ])("on SDK level %i the permission explanation highlights %s, then requests the permission", async (sdk, button) => {
+    standin.state.sdkLevel = sdk;
+    standin.state.permission = 2;
+    const checker = makeChecker();
+    const result = run(checker);
+    const dialog = await screen.findByRole("dialog");
+    const highlighted = [...dialog.querySelectorAll("p > span")].map((s) => s.textContent);
+    expect(highlighted).toEqual([`${button} `]);
+    expect(getComputedStyle(dialog.querySelector("p > span") as Element).fontWeight).toBe("bold");
+    await confirmDialog(l10n.backgroundPermissionsRequired + button + " " + l10n.grantPermissionsAtNextDialog);
+    expect(await result).toBe(CheckerState.pending_permission);
+    expect(methods()).toEqual(["isIgnoringBatteryOptimizations", "checkPermission", "requestPermission"]);
+  });
+
+  it("shows the location message, asks to enable the service and completes on resume", async () => {
+    standin.state.locationServiceOn = false;
+    const checker = makeChecker();
+    const result = run(checker);
+    await confirmDialog(l10n.locationServicesRequired);
+    expect(await result).toBe(CheckerState.pending_location);
+    expect(methods()).toEqual(["isIgnoringBatteryOptimizations", "checkPermission", "checkLocationService", "enableLocationService"]);
+    standin.calls.length = 0;
+    expect(await run(checker)).toBe(CheckerState.completed);
+    expect(methods()).toEqual([]);
+  });
+
+  it("counts a refused setting as done on resume and shows each failing step once", async () => {
+    standin.state.ignoringBatteryOptimizations = false;
+    standin.state.permission = 2;
+    standin.state.permissionAfterRequest = 2;
+    standin.state.systemPageAccepts = false;
+    const checker = makeChecker();
+    let result = run(checker);
+    await confirmDialog(l10n.batteryOptimizationsLimitApp);
+    expect(await result).toBe(CheckerState.pending_batteryOptimization);
+    result = run(checker);
+    await confirmDialog(l10n.backgroundPermissionsRequired);
+    expect(await result).toBe(CheckerState.pending_permission);
+    expect(await run(checker)).toBe(CheckerState.completed);
+    expect(steps).toEqual(["step", "step"]);
+  });
+
+  it("returns the state another run has reached while its system page was open", async () => {
+    standin.state.ignoringBatteryOptimizations = false;
+    let second: Promise<CheckerState> | null = null;
+    const checker = new DeviceSettingsChecker(navigator, l10n, {
+      // The app comes back while the first run still waits: the sign-in screen checks again.
+      delay: async () => {
+        second = checker.check();
+        await second;
+      },
+    });
+    const first = run(checker);
+    await confirmDialog(l10n.batteryOptimizationsLimitApp);
+    expect(await first).toBe(CheckerState.completed);
+    expect(await second).toBe(CheckerState.completed);
+  });
+});

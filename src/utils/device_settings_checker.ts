@@ -1,0 +1,173 @@
+import { createElement, type ReactNode } from "react";
+import { CommonDialogs } from "../dialogs/common_dialogs";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import { multilineTextStyle, normalizeLineBreaks } from "../l10n/multiline_text";
+import { androidSdkLevel } from "../os/android_sdk_level";
+import { OSUtil, PermissionResult } from "../os/os_util";
+import type { NavigatorController } from "../toolkit/navigator";
+import {
+  failedSettingsCount,
+  isSettingOk,
+  openBatteryOptimizationSettings,
+  openLocationSettings,
+} from "./device_settings";
+import { bodyTextStyle, darkBodyTextStyle, darkTextColor } from "./styles";
+
+export const CheckerState = {
+  pending_batteryOptimization: "pending_batteryOptimization",
+  completed_batteryOptimization: "completed_batteryOptimization",
+  pending_permission: "pending_permission",
+  completed_permission: "completed_permission",
+  pending_location: "pending_location",
+  completed_location: "completed_location",
+  completed: "completed",
+} as const;
+export type CheckerState = (typeof CheckerState)[keyof typeof CheckerState];
+
+const PENDING_TO_COMPLETED: Partial<Record<CheckerState, CheckerState>> = {
+  [CheckerState.pending_batteryOptimization]: CheckerState.completed_batteryOptimization,
+  [CheckerState.pending_permission]: CheckerState.completed_permission,
+  [CheckerState.pending_location]: CheckerState.completed_location,
+};
+
+// The permission dialog's button names from Android 10 on are English on every phone.
+const ALLOW_ALL_THE_TIME = '"Allow all the time"';
+const WHILE_USING_THE_APP = '"While using the app"';
+const STEP_WAIT_MS = 1000;
+
+export type Delay = (ms: number) => Promise<void>;
+const timerDelay: Delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** One paragraph with one highlighted part, joined without extra spaces. */
+function explanation(before: string, highlighted: string, after: string): ReactNode {
+  const strong = { ...bodyTextStyle(darkTextColor()), fontWeight: "bold" as const };
+  return createElement(
+    "p",
+    { style: { ...darkBodyTextStyle(), ...multilineTextStyle, margin: 0 } },
+    normalizeLineBreaks(before),
+    createElement("span", { style: strong }, normalizeLineBreaks(highlighted)),
+    normalizeLineBreaks(after),
+  );
+}
+
+/**
+ * Walks the user once through the three settings background tracking needs: for each one that is
+ * not right, explains the next system dialog and opens it. The sign-in screen calls `check` after
+ * signing in and again whenever the app comes back, until it answers `completed`.
+ */
+export class DeviceSettingsChecker {
+  static readonly isSettingOk = isSettingOk;
+  static readonly failedSettingsCount = failedSettingsCount;
+  static readonly openLocationSettings = openLocationSettings;
+  static readonly openBatteryOptimizationSettings = openBatteryOptimizationSettings;
+
+  state: CheckerState | null = null;
+  onStep: (() => void) | null;
+  navigator: NavigatorController;
+  l10n: AppLocalizations;
+  private readonly delay: Delay;
+
+  constructor(
+    navigator: NavigatorController,
+    l10n: AppLocalizations,
+    options: { onStep?: (() => void) | null; delay?: Delay } = {},
+  ) {
+    this.navigator = navigator;
+    this.l10n = l10n;
+    this.onStep = options.onStep ?? null;
+    this.delay = options.delay ?? timerDelay;
+  }
+
+  check(): Promise<CheckerState> {
+    if (this.state === null) return this.checkAll();
+    if (this.state === CheckerState.completed) return Promise.resolve(CheckerState.completed);
+    return this.resume();
+  }
+
+  async checkAll(): Promise<CheckerState> {
+    this.state = await this.checkBatteryOptimization();
+    if (this.state === CheckerState.completed_batteryOptimization) {
+      this.state = await this.checkPermission();
+      if (this.state === CheckerState.completed_permission) this.state = await this.checkLocationService();
+    }
+    if (this.state === CheckerState.completed_location) this.state = CheckerState.completed;
+    return this.state;
+  }
+
+  /** The user is back from a system dialog: the pending setting counts as done without a new test. */
+  async resume(): Promise<CheckerState> {
+    if (this.state !== null) this.state = PENDING_TO_COMPLETED[this.state] ?? this.state;
+    if (this.state === CheckerState.completed_batteryOptimization) this.state = await this.checkPermission();
+    if (this.state === CheckerState.completed_permission) this.state = await this.checkLocationService();
+    if (this.state === CheckerState.completed_location) this.state = CheckerState.completed;
+    return this.state as CheckerState;
+  }
+
+  checkBatteryOptimization(): Promise<CheckerState> {
+    return this.step(
+      () => OSUtil.isIgnoringBatteryOptimizations(),
+      CheckerState.completed_batteryOptimization,
+      CheckerState.pending_batteryOptimization,
+      async () => CommonDialogs.showContentDialog(this.navigator, this.batteryExplanation(), this.l10n.deviceConfiguration),
+      () => OSUtil.openBatteryOptimizationSettings(),
+    );
+  }
+
+  checkPermission(): Promise<CheckerState> {
+    return this.step(
+      async () => (await OSUtil.checkPermission()) === PermissionResult.granted,
+      CheckerState.completed_permission,
+      CheckerState.pending_permission,
+      async () =>
+        CommonDialogs.showContentDialog(this.navigator, await this.permissionExplanation(), this.l10n.deviceConfiguration),
+      () => OSUtil.requestPermission(),
+    );
+  }
+
+  checkLocationService(): Promise<CheckerState> {
+    return this.step(
+      () => OSUtil.checkLocationService(),
+      CheckerState.completed_location,
+      CheckerState.pending_location,
+      () =>
+        CommonDialogs.showMessageDialog(this.navigator, this.l10n.locationServicesRequired, {
+          title: this.l10n.deviceConfiguration,
+        }),
+      () => OSUtil.enableLocationService(),
+    );
+  }
+
+  private async step(
+    test: () => Promise<boolean>,
+    passed: CheckerState,
+    pending: CheckerState,
+    explain: () => Promise<unknown>,
+    open: () => Promise<unknown>,
+  ): Promise<CheckerState> {
+    if (await test()) return passed;
+    this.state = pending;
+    await explain();
+    await this.waitStep();
+    await open();
+    // Another run may have moved the state on while the system dialog was open.
+    return this.state;
+  }
+
+  /** Lets the screen rebuild before a system page opens, then gives it a second. */
+  async waitStep(): Promise<void> {
+    this.onStep?.();
+    await this.delay(STEP_WAIT_MS);
+  }
+
+  batteryExplanation(): ReactNode {
+    const l = this.l10n;
+    return explanation(l.batteryOptimizationsLimitApp, `${l.allowQuoted} `, l.allowBackgroundAtNextDialog);
+  }
+
+  async permissionExplanation(): Promise<ReactNode> {
+    const l = this.l10n;
+    const sdk = await androidSdkLevel();
+    const button = sdk < 29 ? l.allowQuoted : sdk === 29 ? ALLOW_ALL_THE_TIME : WHILE_USING_THE_APP;
+    return explanation(l.backgroundPermissionsRequired, `${button} `, l.grantPermissionsAtNextDialog);
+  }
+}
