@@ -1,0 +1,115 @@
+// "/api/auth": sign-in (0), sign-up (1), forgotten password (2), password change (3), refresh (4), deletion (5).
+import { hashPassword, verifyPassword } from "../auth/passwords";
+import { checkSession, issueSession } from "../auth/sessions";
+import { isUniqueViolation } from "../db/database";
+import { deleteUser, findUser, insertUser, setPasswordHash } from "../store/users";
+import type { JsonObject } from "../util/json";
+import { Failure } from "./api_error";
+import { optBool, optText, reqEmail, reqKind, reqObject, reqText } from "./body";
+import type { ApiContext } from "./context";
+import { applyDeviceReport } from "./device_report";
+import { sessionAnswer } from "./session_answer";
+
+const minPasswordLength = 6;
+
+function newPassword(body: JsonObject, key: string): string {
+  const p = reqText(body, key);
+  if (p.length < minPasswordLength) throw Failure.passwordTooShort();
+  return p;
+}
+
+/** The screen tells these apart: an unknown address and a wrong password. */
+async function signIn(ctx: ApiContext, body: JsonObject): Promise<JsonObject> {
+  const userId = reqText(body, "userId");
+  const password = optText(body, "password") ?? "";
+  const user = findUser(ctx.db, userId);
+  if (!user) throw Failure.userNotFound();
+  if (!(await verifyPassword(password, user.password_hash))) throw Failure.unauthorised();
+  const info = body.deviceInfo;
+  if (info !== undefined && info !== null) applyDeviceReport(ctx.db, user.user_id, reqObject(body, "deviceInfo"), ctx.now());
+  const token = issueSession(ctx.db, user.user_id, ctx.now());
+  return sessionAnswer(ctx, findUser(ctx.db, user.user_id) ?? user, token);
+}
+
+async function signUp(ctx: ApiContext, body: JsonObject): Promise<JsonObject> {
+  const userId = reqEmail(body, "userId");
+  const password = newPassword(body, "password");
+  const info = reqObject(body, "userInfo");
+  const firstName = reqText(info, "firstName").trim();
+  const lastName = reqText(info, "lastName").trim();
+  const infoId = optText(info, "userId");
+  if (infoId !== null && infoId.trim().toLowerCase() !== userId.toLowerCase()) throw Failure.invalid("userInfo.userId");
+  const passwordHash = await hashPassword(password);
+  try {
+    insertUser(
+      ctx.db,
+      {
+        userId,
+        passwordHash,
+        firstName,
+        lastName,
+        mobilePhone: optText(info, "mobilePhone")?.trim() ?? "",
+        metricUnits: optBool(info, "metricUnits") ?? true,
+      },
+      ctx.now(),
+    );
+  } catch (e) {
+    if (isUniqueViolation(e)) throw Failure.duplicate(userId, "users.PRIMARY");
+    throw e;
+  }
+  return {};
+}
+
+/**
+ * The reset mail itself lies outside the stand-in. Every well-formed address gets the same answer,
+ * so the answer tells nobody which addresses have accounts, and it carries no session token.
+ */
+function forgotPassword(_ctx: ApiContext, body: JsonObject): JsonObject {
+  reqEmail(body, "userId");
+  return {};
+}
+
+async function changePassword(ctx: ApiContext, body: JsonObject): Promise<JsonObject> {
+  const userId = checkSession(ctx.db, optText(body, "userId"), optText(body, "token"));
+  const user = findUser(ctx.db, userId);
+  if (!user) throw Failure.unauthorised();
+  const current = optText(body, "password") ?? "";
+  if (!(await verifyPassword(current, user.password_hash))) throw Failure.wrongPassword();
+  setPasswordHash(ctx.db, userId, await hashPassword(newPassword(body, "newPassword")));
+  return {};
+}
+
+function refresh(ctx: ApiContext, body: JsonObject): JsonObject {
+  const token = optText(body, "token");
+  const userId = checkSession(ctx.db, optText(body, "userId"), token);
+  const info = body.deviceInfo;
+  if (info !== undefined && info !== null) applyDeviceReport(ctx.db, userId, reqObject(body, "deviceInfo"), ctx.now());
+  const user = findUser(ctx.db, userId);
+  if (!user || token === null) throw Failure.unauthorised();
+  return sessionAnswer(ctx, user, token);
+}
+
+function deleteAccount(ctx: ApiContext, body: JsonObject): JsonObject {
+  const userId = checkSession(ctx.db, optText(body, "userId"), optText(body, "token"));
+  deleteUser(ctx.db, userId);
+  return {};
+}
+
+export async function handleAuth(ctx: ApiContext, body: JsonObject): Promise<JsonObject> {
+  switch (reqKind(body, "authRequestType")) {
+    case 0:
+      return signIn(ctx, body);
+    case 1:
+      return signUp(ctx, body);
+    case 2:
+      return forgotPassword(ctx, body);
+    case 3:
+      return changePassword(ctx, body);
+    case 4:
+      return refresh(ctx, body);
+    case 5:
+      return deleteAccount(ctx, body);
+    default:
+      throw Failure.unknownKind("authRequestType");
+  }
+}

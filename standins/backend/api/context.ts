@@ -1,0 +1,15 @@
+// What every request handler is given.
+import type { Db } from "../db/database";
+import type { Inbox } from "../push/inbox";
+import type { Limits, ServiceKeys } from "../settings";
+
+export interface ApiContext {
+  db: Db;
+  limits: Limits;
+  keys: ServiceKeys;
+  inbox: Inbox;
+  locateDelayMs: number;
+  now: () => number;
+  /** Runs `fn` later; pending runs are dropped when the server closes. */
+  schedule: (fn: () => void, ms: number) => void;
+}

@@ -1,0 +1,236 @@
+// The stand-in server: one HTTPS + HTTP/2 port on loopback serving the backend API, the push, geocoding,
+// static-map and tile stand-ins, and the built app.
+import type { Http2SecureServer, Http2Session } from "node:http2";
+import { createSecureServer } from "node:http2";
+import type { AddressInfo, Socket } from "node:net";
+import type { ApiContext } from "./api/context";
+import { answerJsonApi, jsonApi } from "./api/json_api";
+import type { Db } from "./db/database";
+import { openDatabase } from "./db/database";
+import { demoEmail, isDemoSeeded, removeDemoFamily, seedDemoFamily } from "./demo/seed";
+import { handleGeocode, handleReverseGeocode } from "./here/geocode";
+import { endIcon, roadTile, satelliteTile, startIcon } from "./images/fixed_images";
+import { renderStaticMap } from "./images/static_map";
+import { ensureCertificate } from "./make_cert";
+import { handleApnsPush } from "./push/apns";
+import { handleInboxRead } from "./push/device_location";
+import { handleFcmSend } from "./push/fcm";
+import { Inbox } from "./push/inbox";
+import type { ServerOptions } from "./settings";
+import { defaultCertDir, keysFromEnv, limitsFromEnv, publicCertFile, repoRoot } from "./settings";
+import { TestControls } from "./test_controls";
+import type { Req, Res } from "./util/http";
+import { BodyTooLarge, readBody, sendBytes, sendJson, sendText } from "./util/http";
+import { serveStatic } from "./web/static_files";
+import { join } from "node:path";
+
+export interface RunningServer {
+  port: number;
+  /** The certificate in PEM form, for clients that pin it. */
+  cert: string;
+  /** The demo sign-in, when the demo family is seeded. */
+  demo: { email: string; password: string } | null;
+  close(): Promise<void>;
+}
+
+const tilePattern = /^\/tiles\/(sat\/)?\d{1,2}\/\d{1,7}\/\d{1,7}\.png$/;
+
+/** Paths whose bodies the test controls record (static files and tiles are left out). */
+function isServicePath(path: string): boolean {
+  return (
+    path.startsWith("/api/") ||
+    path === "/ping" ||
+    path === "/fcm/send" ||
+    path.startsWith("/3/device/") ||
+    path.startsWith("/v1/") ||
+    path === "/maps/api/staticmap" ||
+    path === "/standin/device-location" ||
+    path.startsWith("/standin/fcm-inbox/")
+  );
+}
+
+/** The path as it may be logged: no tokens. */
+function loggablePath(path: string): string {
+  if (path.startsWith("/3/device/")) return "/3/device/<token>";
+  if (path.startsWith("/standin/fcm-inbox/")) return "/standin/fcm-inbox/<token>";
+  return path;
+}
+
+function defaults(o: Partial<ServerOptions>): ServerOptions {
+  const test = o.test ?? false;
+  return {
+    port: o.port ?? 8443,
+    staticDir: o.staticDir ?? join(repoRoot, "dist"),
+    db: o.db ?? (test ? ":memory:" : join(repoRoot, "data", "vimbrel.sqlite")),
+    demo: o.demo ?? false,
+    resetDemo: o.resetDemo ?? false,
+    test,
+    demoPassword: o.demoPassword ?? "demo1234",
+    limits: o.limits ?? limitsFromEnv({}),
+    keys: o.keys ?? keysFromEnv({}),
+    locateDelayMs: o.locateDelayMs ?? 1500,
+    certDir: o.certDir ?? defaultCertDir,
+    publicCertFile: o.publicCertFile === undefined ? publicCertFile : o.publicCertFile,
+    log: o.log ?? false,
+    clock: o.clock ?? (() => Date.now()),
+  };
+}
+
+async function route(ctx: ApiContext, o: ServerOptions, controls: TestControls | null, req: Req, res: Res): Promise<void> {
+  const url = new URL(req.url, "https://localhost");
+  const path = url.pathname;
+  const method = req.method;
+
+  if (path.startsWith("/standin/control/")) {
+    const body = controls && method !== "GET" ? await readBody(req) : "";
+    if (!controls || !controls.handle(req, res, path, url.searchParams, body)) sendText(res, 404, "text/plain", "Not Found");
+    return;
+  }
+
+  const service = isServicePath(path);
+  const body = service && method !== "GET" && method !== "HEAD" ? await readBody(req) : "";
+  if (controls && service) {
+    controls.record(req, path, url.searchParams, body);
+    if ((await controls.applyFault(req, res, path)) === "answered") return;
+  }
+
+  const handler = jsonApi[path];
+  if (handler) {
+    if (method !== "POST") sendJson(res, 405, { code: "405", message: "METHOD_NOT_ALLOWED" });
+    else await answerJsonApi(ctx, handler, body, res, (e) => console.error(`Error in ${path}: ${e instanceof Error ? e.message : String(e)}`));
+    return;
+  }
+  if (path === "/ping") {
+    sendJson(res, 200, { code: "200", message: "pong" });
+    return;
+  }
+  if (path === "/fcm/send" && method === "POST") {
+    handleFcmSend(ctx, req, res, body);
+    return;
+  }
+  if (path.startsWith("/3/device/") && method === "POST") {
+    handleApnsPush(ctx, req, res, decodeURIComponent(path.slice("/3/device/".length)), body);
+    return;
+  }
+  if (path.startsWith("/standin/fcm-inbox/") && method === "GET") {
+    sendJson(res, 200, handleInboxRead(ctx, decodeURIComponent(path.slice("/standin/fcm-inbox/".length))));
+    return;
+  }
+  if (method === "GET" || method === "HEAD") {
+    if (path === "/v1/revgeocode") return handleReverseGeocode(url.searchParams, ctx.keys, res);
+    if (path === "/v1/geocode") return handleGeocode(url.searchParams, ctx.keys, res);
+    if (path === "/maps/api/staticmap") {
+      const map = renderStaticMap(url.searchParams);
+      if (map.ok) sendBytes(res, 200, "image/png", map.png);
+      else sendText(res, 400, "text/plain; charset=utf-8", map.error);
+      return;
+    }
+    if (path === "/start.png") return sendBytes(res, 200, "image/png", startIcon(), "public, max-age=86400");
+    if (path === "/end.png") return sendBytes(res, 200, "image/png", endIcon(), "public, max-age=86400");
+    const tile = tilePattern.exec(path);
+    if (tile) return sendBytes(res, 200, "image/png", tile[1] ? satelliteTile() : roadTile(), "public, max-age=86400");
+  }
+  await serveStatic(o.staticDir, req, res, path);
+}
+
+function listen(server: Http2SecureServer, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const onError = (e: Error): void => reject(e);
+    server.once("error", onError);
+    server.listen(port, host, () => {
+      server.off("error", onError);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<RunningServer> {
+  const o = defaults(options);
+  const certificate = await ensureCertificate({ certDir: o.certDir, publicCertFile: o.publicCertFile, staticDir: o.staticDir });
+  const db: Db = openDatabase(o.db);
+  if (o.resetDemo) removeDemoFamily(db, o.clock());
+  if (o.demo && !isDemoSeeded(db)) await seedDemoFamily(db, o.demoPassword, o.clock());
+
+  const timers = new Set<NodeJS.Timeout>();
+  const ctx: ApiContext = {
+    db,
+    limits: o.limits,
+    keys: o.keys,
+    inbox: new Inbox(),
+    locateDelayMs: o.locateDelayMs,
+    now: o.clock,
+    schedule: (fn, ms) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        fn();
+      }, ms);
+      timers.add(t);
+    },
+  };
+  const controls = o.test ? new TestControls(o.clock) : null;
+
+  const sockets = new Set<Socket>();
+  const sessions = new Set<Http2Session>();
+  const handle = (req: Req, res: Res): void => {
+    const started = Date.now();
+    if (o.log) {
+      res.on("finish", () => console.log(`${req.method} ${loggablePath(new URL(req.url, "https://localhost").pathname)} ${res.statusCode} ${Date.now() - started}ms`));
+    }
+    route(ctx, o, controls, req, res).catch((e: unknown) => {
+      if (e instanceof BodyTooLarge) {
+        if (!res.headersSent) sendText(res, 413, "text/plain", "Payload Too Large");
+        return;
+      }
+      console.error(`Request failed: ${e instanceof Error ? e.message : String(e)}`);
+      if (!res.headersSent) sendText(res, 500, "text/plain", "Internal Server Error");
+    });
+  };
+  const make = (): Http2SecureServer => {
+    const s = createSecureServer({ key: certificate.key, cert: certificate.cert, allowHTTP1: true }, handle);
+    s.on("secureConnection", (sock: Socket) => {
+      sockets.add(sock);
+      sock.on("close", () => sockets.delete(sock));
+    });
+    s.on("session", (session: Http2Session) => {
+      sessions.add(session);
+      session.on("close", () => sessions.delete(session));
+    });
+    return s;
+  };
+
+  const servers: Http2SecureServer[] = [];
+  const v4 = make();
+  let port: number;
+  try {
+    port = await listen(v4, o.port, "127.0.0.1");
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  servers.push(v4);
+  const v6 = make();
+  try {
+    await listen(v6, port, "::1");
+    servers.push(v6);
+  } catch {
+    // no IPv6 loopback here: https://localhost still reaches 127.0.0.1
+  }
+
+  let closed = false;
+  return {
+    port,
+    cert: certificate.cert,
+    demo: o.demo ? { email: demoEmail, password: o.demoPassword } : null,
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+      const stopped = servers.map((s) => new Promise<void>((resolve) => s.close(() => resolve())));
+      for (const session of sessions) session.destroy();
+      for (const sock of sockets) sock.destroy();
+      await Promise.all(stopped);
+      db.close();
+    },
+  };
+}
