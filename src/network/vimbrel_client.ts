@@ -5,7 +5,7 @@ import { config } from "../config";
 import type { TransportFactory } from "../platform/http";
 import { CONNECTION_TIMEOUT_MS, SecurityContext, fetchTransport } from "../platform/http";
 import type { JsonObject } from "../utils/json_value";
-import { hasKey, isJsonObject } from "../utils/json_value";
+import { decodeJson, hasKey, isJsonObject } from "../utils/json_value";
 
 export const CERTIFICATE_ASSET = "assets/certs/tomcat.cer";
 
@@ -37,7 +37,7 @@ async function readAsset(name: string): Promise<Uint8Array> {
 }
 
 function decodeReply(bytes: Uint8Array): JsonObject {
-  const decoded: unknown = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
+  const decoded = decodeJson(new TextDecoder("utf-8", { fatal: true }).decode(bytes), "The server's reply");
   if (!isJsonObject(decoded)) throw new TypeError("The server's reply is not a JSON object");
   return decoded;
 }

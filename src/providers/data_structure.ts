@@ -4,7 +4,7 @@
 import { debugLog } from "../platform/debug_log";
 import { formatDisplayTime, isDisplayTime, parseDisplayTime, parseServerTime } from "../utils/date_format";
 import type { JsonObject, JsonValue } from "../utils/json_value";
-import { asObject, hasKey, readBool, readList, readText } from "../utils/json_value";
+import { asObject, decodeJson, hasKey, readBool, readList, readText } from "../utils/json_value";
 import { parseDecimal } from "../utils/number_text";
 
 /** A map position in decimal degrees. */
@@ -280,7 +280,7 @@ export class GroupInfo {
     const raw = await store.get("group");
     if (raw === null || raw === undefined) return [];
     if (typeof raw !== "string") throw new TypeError("The stored group list is not text");
-    const decoded: unknown = JSON.parse(raw);
+    const decoded = decodeJson(raw, "The stored group list");
     if (!Array.isArray(decoded)) throw new TypeError("The stored group list is not a list");
     return objectsOf(decoded as JsonValue[], "A stored group").map((g) => GroupInfo.fromMap(g));
   }

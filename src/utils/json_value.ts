@@ -52,3 +52,15 @@ export function readList(map: JsonObject, key: string): JsonValue[] {
 export function hasKey(map: JsonObject, key: string): boolean {
   return Object.hasOwn(map, key);
 }
+
+/**
+ * JSON text decoded; a broken text raises a SyntaxError that names `what` but quotes none of the
+ * text, since stored and received texts can carry secrets that must not reach a log.
+ */
+export function decodeJson(text: string, what: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SyntaxError(`${what} is not valid JSON`);
+  }
+}

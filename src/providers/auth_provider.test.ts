@@ -1,0 +1,508 @@
+// @vitest-environment node
+const backend = await vi.hoisted(async () => {
+  const { startTestBackend, TEST_BACKEND_HOST } = await import("../network/https_test_server");
+  const started = await startTestBackend();
+  process.env.VITE_BACKEND_HOST = TEST_BACKEND_HOST;
+  process.env.VITE_BACKEND_PORT = String(started.port);
+  return started;
+});
+
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  installStandinNative,
+  uninstallStandinNative,
+  type StandinNative,
+} from "../../standins/native/standin_native";
+import { version } from "../../package.json";
+import { VimbrelClient } from "../network/vimbrel_client";
+import { setDebugLogSink } from "../platform/debug_log";
+import { setDeviceInfoSource } from "../platform/device_info";
+import { nodeHttpsTransport } from "../platform/node_https_transport";
+import { MemoryPreferencesStore } from "../platform/preferences_store";
+import { MemorySecretStore, initSecretStore } from "../platform/secret_store";
+import type { JsonObject } from "../utils/json_value";
+import {
+  ApplicationPrefsProvider,
+  CURRENT_LOCALE,
+  DEFAULT_GROUP_ID,
+  MAP_TYPE,
+  NEW_USER,
+} from "./application_prefs";
+import { AuthProvider } from "./auth_provider";
+import { UserInfo } from "./data_structure";
+
+const TOKEN = "session-token-123";
+const PASSWORD = "Secret!pw1";
+const KEYS = {
+  fbAPIKey: "fb-server-key",
+  iosAPIKey: "ios-key",
+  hereMapAPIKey: "here-key",
+  googleMapAPIKey: "g-key",
+};
+
+const member = (userId: string, firstName: string, extra: JsonObject = {}): JsonObject => ({
+  userId,
+  firstName,
+  lastName: "Lee",
+  fbToken: `fcm-of-${userId}`,
+  apnsToken: `apns-of-${userId}`,
+  lastUpdated: "2024-03-05 14:04:00",
+  ...extra,
+});
+const group = (
+  id: string,
+  name: string,
+  users: JsonObject[] = [],
+  places: JsonObject[] = [],
+): JsonObject => ({
+  id,
+  name,
+  adminUserId: "ann@example.com",
+  userList: users,
+  placeList: places,
+});
+
+function sessionAnswer(over: JsonObject = {}): JsonObject {
+  return {
+    code: "200",
+    userInfo: member("ann@example.com", "Ann", { atLocationTimeStamp: "2024-03-05 12:00:00" }),
+    token: TOKEN,
+    ...KEYS,
+    groupInfoList: [
+      group("g2", "beta", [member("bob@example.com", "Bob")]),
+      group("g1", "Alpha", [], [{ id: "p1", name: "Home", x: "1", y: "2" }]),
+      group("g3", "gamma", [member("bob@example.com", "Bob"), member("cy@example.com", "Cy")]),
+    ],
+    incomingInviteList: [{ userId: "ann@example.com", invitedGroupId: "g9", senderFirstName: "Dee" }],
+    outgoingInviteList: [{ userId: "eve@example.com", invitedGroupId: "g1" }],
+    ...over,
+  };
+}
+
+let secrets: MemorySecretStore;
+let prefs: MemoryPreferencesStore;
+let native: StandinNative;
+let log: string[];
+
+beforeEach(async () => {
+  backend.requests.length = 0;
+  backend.reply = () => sessionAnswer();
+  VimbrelClient.transportFactory = nodeHttpsTransport;
+  VimbrelClient.certificateSource = async () => backend.certificate;
+  prefs = new MemoryPreferencesStore();
+  ApplicationPrefsProvider.storeFactory = () => prefs;
+  await ApplicationPrefsProvider.init();
+  await ApplicationPrefsProvider.loadAll();
+  secrets = new MemorySecretStore();
+  await initSecretStore(async () => secrets);
+  uninstallStandinNative();
+  native = installStandinNative();
+  native.state.sdkLevel = 33;
+  setDeviceInfoSource(async () => ({ manufacturer: "Acme", model: "Phone 7", osRelease: "13" }));
+  log = [];
+  setDebugLogSink((line) => log.push(line));
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date("2024-06-01T08:30:00Z"));
+  process.env.TZ = "Europe/Berlin";
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setDeviceInfoSource(null);
+  setDebugLogSink(() => {});
+});
+afterAll(() => backend.close());
+
+const bodies = () => backend.bodies() as JsonObject[];
+const callsOf = (method: string) => native.calls.filter((c) => c.method === method);
+
+function expectNoSecretsLogged(): void {
+  const text = log.join("\n");
+  for (const secret of [TOKEN, PASSWORD, ...Object.values(KEYS), "fcm-of-", "apns-of-", "standin-fcm-token"])
+    expect(text).not.toContain(secret);
+}
+
+async function signedIn(): Promise<AuthProvider> {
+  const auth = new AuthProvider();
+  await auth.signIn({ email: "ann@example.com", password: PASSWORD });
+  backend.requests.length = 0;
+  native.calls.length = 0;
+  return auth;
+}
+
+describe("sign-in", () => {
+  it("sends kind 0 with the device report, applies the answer and starts tracking", async () => {
+    const auth = new AuthProvider();
+    await auth.signIn({ email: "ann@example.com", password: PASSWORD });
+
+    expect(backend.requests.map((r) => r.path)).toEqual(["/api/auth"]);
+    expect(backend.requests[0].text).toBe(
+      JSON.stringify({
+        userId: "ann@example.com",
+        password: PASSWORD,
+        authRequestType: 0,
+        deviceInfo: {
+          storage: "12.5",
+          batteryLevel: "80",
+          x: "",
+          y: "",
+          model: "Phone 7",
+          manufacturer: "Acme",
+          charging: "",
+          osName: "android",
+          osVersion: "13_33",
+          firebaseToken: "standin-fcm-token",
+          apnsToken: "",
+          appVersion: version,
+          configStatus: "0",
+        },
+      }),
+    );
+    expect(auth).toMatchObject({ isAuthenticated: true, token: TOKEN, fbAPIKey: "fb-server-key" });
+    expect(auth.hereMapAPIKey).toBe("here-key");
+    expect(auth.googleMapAPIKey).toBe("g-key");
+    expect(auth.userInfo.userId).toBe("ann@example.com");
+    expect(auth.userInfo.lastUpdated).toBe("Jun 01, 10:30 AM");
+    expect(auth.groupList.map((g) => g.name)).toEqual(["Alpha", "beta", "gamma"]);
+    expect(auth.incomingInviteList.map((i) => [i.invitedGroupId, i.senderFirstName])).toEqual([
+      ["g9", "Dee"],
+    ]);
+    expect(auth.outgoingInviteList.map((i) => i.userId)).toEqual(["eve@example.com"]);
+    expect(native.state.minLocationUpdateDistance).toEqual({ onFootDistance: "20", onVehicleDistance: "50" });
+    expect(native.state.tracking).toEqual({ userId: "ann@example.com", token: TOKEN });
+    expectNoSecretsLogged();
+  });
+
+  it("keeps the session only in the secret store, the groups exactly as the server sent them", async () => {
+    const auth = await signedIn();
+    expect(await secrets.get("token")).toBe(TOKEN);
+    expect(JSON.parse((await secrets.get("user")) as string)).toEqual(auth.userInfo.toMap());
+    expect(await secrets.get("group")).toBe(JSON.stringify(sessionAnswer().groupInfoList));
+    for (const key of ["token", "user", "group"]) expect(prefs.values.has(key)).toBe(false);
+    expect([...prefs.values.values()].join()).not.toContain(TOKEN);
+  });
+
+  it("lets the server's message reach the caller and leaves the session untouched", async () => {
+    backend.reply = () => ({ code: "401", message: "UNAUTHORISED" });
+    const auth = new AuthProvider();
+    await expect(auth.signIn({ email: "ann@example.com", password: "wrong" })).rejects.toThrow(
+      "UNAUTHORISED",
+    );
+    expect(auth.isAuthenticated).toBe(false);
+    expect(native.state.tracking).toBeNull();
+  });
+});
+
+describe("sign-up, forgotten and changed password, account deletion", () => {
+  it("signs up with kind 1 and the new user, then signs in with the same e-mail and password", async () => {
+    const auth = new AuthProvider();
+    backend.reply = (r) =>
+      JSON.parse(r.text).authRequestType === 1 ? { code: "200", token: "ignored" } : sessionAnswer();
+    await auth.signUp({
+      firstName: "Ann",
+      lastName: "Lee",
+      email: "ann@example.com",
+      password: PASSWORD,
+      confirmPassword: PASSWORD,
+    });
+    const [signUp, signIn] = bodies();
+    const newUser = new UserInfo();
+    newUser.firstName = "Ann";
+    newUser.lastName = "Lee";
+    newUser.userId = "ann@example.com";
+    expect(JSON.stringify(signUp)).toBe(
+      JSON.stringify({
+        authRequestType: 1,
+        userId: "ann@example.com",
+        password: PASSWORD,
+        userInfo: newUser.toMap(),
+      }),
+    );
+    expect(Object.keys(signIn)).toEqual(["userId", "password", "authRequestType", "deviceInfo"]);
+    expect([signIn.userId, signIn.password]).toEqual(["ann@example.com", PASSWORD]);
+    expect(auth.token).toBe(TOKEN);
+  });
+
+  it("does not sign in when the sign-up fails", async () => {
+    backend.reply = () => ({ code: "500", message: "Duplicate entry 'ann@example.com' for key 'PRIMARY'" });
+    const auth = new AuthProvider();
+    const signUp = {
+      firstName: "A",
+      lastName: "L",
+      email: "ann@example.com",
+      password: "p",
+      confirmPassword: "p",
+    };
+    await expect(auth.signUp(signUp)).rejects.toThrow(/Duplicate entry/);
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ["the answer's token", { code: "200", token: "reset-1" }, "reset-1"],
+    ["null without one", { code: "200" }, null],
+  ])("forgotten password sends kind 2 and takes %s", async (_label, reply, token) => {
+    const auth = await signedIn();
+    backend.reply = () => reply;
+    await auth.forgotPassword({ email: "ann@example.com" });
+    expect(backend.requests[0].text).toBe('{"authRequestType":2,"userId":"ann@example.com"}');
+    expect(auth.token).toBe(token);
+  });
+
+  it("changes the password with kind 3, the new one first", async () => {
+    const auth = await signedIn();
+    backend.reply = () => ({ code: "200" });
+    await auth.changePassword("New!pw2", PASSWORD);
+    expect(backend.requests[0].text).toBe(
+      JSON.stringify({
+        userId: "ann@example.com",
+        token: TOKEN,
+        authRequestType: 3,
+        newPassword: "New!pw2",
+        password: PASSWORD,
+      }),
+    );
+  });
+
+  it("deletes the account with kind 5", async () => {
+    const auth = await signedIn();
+    backend.reply = () => ({ code: "200" });
+    await auth.deleteAccount();
+    expect(backend.requests[0].text).toBe(
+      `{"userId":"ann@example.com","token":"${TOKEN}","authRequestType":5}`,
+    );
+  });
+});
+
+describe("session refresh", () => {
+  it.each([
+    ["48.1:11.5", "48.1", "11.5"],
+    ["48.1", "", ""],
+    ["1:2:3", "", ""],
+    [null, "", ""],
+  ])("sends kind 4 with the location %j and updates the native distances twice", async (location, x, y) => {
+    const auth = await signedIn();
+    backend.reply = () =>
+      sessionAnswer({ userInfo: member("ann@example.com", "Ann", { minOnFootDistanceInMeter: "5" }) });
+    await auth.reAuthenticate(location);
+    const [body] = bodies();
+    expect(Object.keys(body)).toEqual(["userId", "token", "authRequestType", "deviceInfo"]);
+    expect(body).toMatchObject({ userId: "ann@example.com", token: TOKEN, authRequestType: 4 });
+    expect(body.deviceInfo).toMatchObject({ x, y });
+    expect(callsOf("saveMinLocationUpdateDistance")).toHaveLength(2);
+    expect(native.state.minLocationUpdateDistance).toEqual({ onFootDistance: "5", onVehicleDistance: "50" });
+  });
+
+  it("does nothing when signed out", async () => {
+    await new AuthProvider().reAuthenticate("1:2");
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it("resets the session and reports an unknown error on an answer without a user", async () => {
+    const auth = await signedIn();
+    backend.reply = () => sessionAnswer({ userInfo: null });
+    await expect(auth.reAuthenticate(null)).rejects.toThrow(
+      "An unknown error occurred, please try again later.",
+    );
+    expect(auth).toMatchObject({ isAuthenticated: false, token: "", groupList: [], incomingInviteList: [] });
+    expect(auth.userInfo.userId).toBeNull();
+  });
+
+  it("lets a broken answer's type error reach the caller with the session as far as it got", async () => {
+    const auth = new AuthProvider();
+    await expect(auth.handleAuthResponse(sessionAnswer({ groupInfoList: null }))).rejects.toThrow(TypeError);
+    expect(auth).toMatchObject({ isAuthenticated: true, token: TOKEN, groupList: [] });
+  });
+
+  it("holds each group and invitation once after overlapping answers", async () => {
+    const auth = await signedIn();
+    // The second answer arrives while the first one is still being stored.
+    await Promise.all([auth.handleAuthResponse(sessionAnswer()), auth.handleAuthResponse(sessionAnswer())]);
+    expect(auth.groupList.map((g) => g.id)).toEqual(["g1", "g2", "g3"]);
+    expect(auth.incomingInviteList).toHaveLength(1);
+    expect(auth.outgoingInviteList).toHaveLength(1);
+  });
+});
+
+describe("the stored session", () => {
+  it.each([
+    ["abcd", false],
+    ["abcde", true],
+    ["   ", false],
+  ])("a stored token %j with a stored user counts as signed in: %s", async (token, expected) => {
+    await secrets.set("token", token);
+    await secrets.set(
+      "user",
+      JSON.stringify(new UserInfo().toMap()).replace('"userId":null', '"userId":"ann@x"'),
+    );
+    const auth = new AuthProvider();
+    expect(await auth.isLoggedIn()).toBe(expected);
+    expect(auth.isAuthenticated).toBe(expected);
+  });
+
+  it("needs a stored user as well as a token", async () => {
+    await secrets.set("token", TOKEN);
+    expect(await new AuthProvider().isLoggedIn()).toBe(false);
+  });
+
+  it("restarts signed in with the stored user and the groups in the server's order", async () => {
+    await signedIn();
+    const restarted = new AuthProvider();
+    expect(await restarted.isLoggedIn()).toBe(true);
+    await restarted.loadFromPreferences();
+    expect(restarted.token).toBe(TOKEN);
+    expect(restarted.userInfo.userId).toBe("ann@example.com");
+    expect(restarted.userInfo.lastUpdated).toBe("Jun 01, 10:30 AM");
+    expect(restarted.userInfo.atLocationTimeStamp).toBe("Mar 05, 1:00 PM");
+    expect(restarted.groupList.map((g) => g.name)).toEqual(["beta", "Alpha", "gamma"]);
+  });
+
+  it("keeps what it had when the stored groups no longer decode", async () => {
+    await signedIn();
+    await secrets.set("group", "not json {");
+    const restarted = new AuthProvider();
+    await restarted.loadFromPreferences();
+    expect(restarted.userInfo.userId).toBe("ann@example.com");
+    expect(restarted.groupList).toEqual([]);
+    expect(log.join("\n")).not.toContain("not json");
+  });
+
+  it("saves nothing without a token", async () => {
+    const auth = new AuthProvider();
+    expect(await auth.saveSession()).toBe(false);
+    expect(await auth.saveGroupList([])).toBe(false);
+    expect(secrets.values.size).toBe(0);
+  });
+});
+
+describe("logout", () => {
+  async function withPrefs(): Promise<AuthProvider> {
+    const auth = await signedIn();
+    await ApplicationPrefsProvider.setValue(CURRENT_LOCALE, "de");
+    await ApplicationPrefsProvider.setValue(NEW_USER, true);
+    await ApplicationPrefsProvider.setValue(MAP_TYPE, true);
+    await ApplicationPrefsProvider.setValue(DEFAULT_GROUP_ID, "g1");
+    return auth;
+  }
+
+  async function expectSignedOut(auth: AuthProvider): Promise<void> {
+    expect(auth).toMatchObject({ isAuthenticated: false, token: "", groupList: [] });
+    expect(auth.userInfo.userId).toBeNull();
+    expect(secrets.values.size).toBe(0);
+    expect(await prefs.get(CURRENT_LOCALE)).toBe("de");
+    expect(await prefs.get(NEW_USER)).toBe(false);
+    expect(await prefs.get(MAP_TYPE)).toBeNull();
+    expect(await prefs.get(DEFAULT_GROUP_ID)).toBeNull();
+    expect(ApplicationPrefsProvider.applicationPrefs.currentLocale).toBe("de");
+    expect(await new AuthProvider().isLoggedIn()).toBe(false);
+  }
+
+  it("stops tracking, clears the session and keeps the language", async () => {
+    const auth = await withPrefs();
+    await auth.logout();
+    expect(native.state.tracking).toBeNull();
+    await expectSignedOut(auth);
+    expect(auth.fbAPIKey).toBe("fb-server-key");
+    expect(auth.incomingInviteList).toHaveLength(1);
+  });
+
+  it.each(["missing", "platform"] as const)(
+    "keeps the language and ends the first run when stopping tracking fails (%s)",
+    async (kind) => {
+      const auth = await withPrefs();
+      native.fail("stopTracking", kind);
+      await auth.logout();
+      await expectSignedOut(auth);
+      expectNoSecretsLogged();
+    },
+  );
+
+  it("works without any native side at all", async () => {
+    const auth = await withPrefs();
+    uninstallStandinNative();
+    await auth.logout();
+    await expectSignedOut(auth);
+  });
+});
+
+describe("the device report", () => {
+  it("keeps every other field when the battery level cannot be read", async () => {
+    native.fail("getBatteryLevel", "missing");
+    const report = (await new AuthProvider().getDeviceInfo("1:2")).toMap();
+    expect(report).toMatchObject({
+      batteryLevel: "",
+      storage: "12.5",
+      model: "Phone 7",
+      manufacturer: "Acme",
+      osVersion: "13_33",
+      osName: "android",
+      configStatus: "0",
+      firebaseToken: "standin-fcm-token",
+      appVersion: version,
+      x: "1",
+      y: "2",
+    });
+  });
+
+  it("is still sent, with what the platform knows, on a page without any native side", async () => {
+    uninstallStandinNative();
+    setDeviceInfoSource(async () => {
+      throw new Error("no device plugin");
+    });
+    const report = (await new AuthProvider().getDeviceInfo(null)).toMap();
+    expect(report).toMatchObject({
+      batteryLevel: "",
+      storage: "",
+      model: "",
+      osName: "android",
+      configStatus: "3",
+      firebaseToken: "",
+      apnsToken: "",
+      appVersion: version,
+    });
+  });
+
+  it("counts the failing device settings", async () => {
+    native.state.ignoringBatteryOptimizations = false;
+    native.state.locationServiceOn = false;
+    expect((await new AuthProvider().getDeviceInfo(null)).configStatus).toBe("2");
+  });
+});
+
+describe("look-ups over the held groups", () => {
+  it("find members and places, count members and pick groups", async () => {
+    const auth = await signedIn();
+    expect(auth.findUser("bob@example.com")).toBe(auth.groupList[1].userList[0]);
+    expect(auth.findUser("nobody")).toBeNull();
+    expect(auth.totalMemberCount()).toBe(3);
+    expect(auth.findPlace("p1")?.name).toBe("Home");
+    expect(auth.findPlace("p9")).toBeNull();
+    expect(auth.defaultGroup()?.name).toBe("beta");
+    expect(auth.getGroup("g3")?.name).toBe("gamma");
+    expect(auth.getGroup("unknown")?.name).toBe("beta");
+    expect(auth.getGroup("")?.name).toBe("beta");
+    expect(auth.getGroup(null)?.name).toBe("beta");
+  });
+
+  it("update every copy of a member's position", async () => {
+    const auth = await signedIn();
+    const moved = new UserInfo();
+    Object.assign(moved, {
+      userId: "bob@example.com",
+      x: "9",
+      y: "8",
+      batteryLevel: "5",
+      lastUpdated: "Jun 01, 9:00 AM",
+    });
+    auth.updateMemberLocation(moved);
+    const copies = auth.groupList.flatMap((g) => g.userList).filter((u) => u.userId === "bob@example.com");
+    expect(copies.map((u) => [u.x, u.y, u.batteryLevel, u.lastUpdated])).toEqual([
+      ["9", "8", "5", "Jun 01, 9:00 AM"],
+      ["9", "8", "5", "Jun 01, 9:00 AM"],
+    ]);
+  });
+
+  it("pick the first group when none has members, nothing without groups", () => {
+    const auth = new AuthProvider();
+    expect(auth.defaultGroup()).toBeNull();
+    expect(auth.getGroup("g1")).toBeNull();
+  });
+});

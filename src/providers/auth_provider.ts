@@ -1,0 +1,355 @@
+// The signed-in session: token, server keys, user, groups and invitations; the "/api/auth"
+// requests; the stored session that lets the app start signed in; the device report.
+
+import { VimbrelClient } from "../network/vimbrel_client";
+import { OSUtil } from "../os/os_util";
+import { androidSdkLevel } from "../os/android_sdk_level";
+import { debugLog } from "../platform/debug_log";
+import { readDeviceInfo } from "../platform/device_info";
+import { readPackageInfo } from "../platform/package_info";
+import { secretStore } from "../platform/secret_store";
+import { ChangeNotifier } from "../toolkit/change_notifier";
+import { formatDisplayTime } from "../utils/date_format";
+import { failedSettingsCount } from "../utils/device_settings";
+import type { JsonObject, JsonValue } from "../utils/json_value";
+import { asObject, decodeJson, hasKey, readList, readText } from "../utils/json_value";
+import { isBlank, isNotBlank } from "../utils/styles";
+import { ApplicationPrefsProvider, CURRENT_LOCALE, NEW_USER } from "./application_prefs";
+import type { ForgotPasswordInfo, PlaceInfo, SignInInfo, SignUpInfo } from "./data_structure";
+import { DeviceInfo, GroupInfo, InvitationInfo, UserInfo, compareByLowerCaseName } from "./data_structure";
+
+/** The session keys, kept in the secret store, never in plain preferences. */
+export const SESSION_TOKEN_KEY = "token";
+export const SESSION_USER_KEY = "user";
+export const SESSION_GROUP_KEY = "group";
+
+const AUTH_PATH = "/api/auth";
+const NO_USER_MESSAGE = "An unknown error occurred, please try again later.";
+
+/** The kinds of "/api/auth" requests ("authRequestType"). */
+export const AuthRequestType = {
+  signIn: 0,
+  signUp: 1,
+  forgotPassword: 2,
+  changePassword: 3,
+  reAuthenticate: 4,
+  deleteAccount: 5,
+} as const;
+
+/** Runs one source of the device report; a failing source is logged and leaves its fields unset. */
+async function guarded<T>(what: string, read: () => Promise<T>): Promise<T | null> {
+  try {
+    return await read();
+  } catch (e) {
+    debugLog(`Device report, ${what}:`, e);
+    return null;
+  }
+}
+
+function required(value: string | null, what: string): string {
+  if (value === null) throw new TypeError(`${what} is not set`);
+  return value;
+}
+
+export class AuthProvider extends ChangeNotifier {
+  token: string | null = null;
+  fbAPIKey: string | null = null;
+  googleMapAPIKey: string | null = null;
+  hereMapAPIKey: string | null = null;
+  isAuthenticated = false;
+  groupList: GroupInfo[] = [];
+  userInfo: UserInfo = new UserInfo();
+  incomingInviteList: InvitationInfo[] = [];
+  outgoingInviteList: InvitationInfo[] = [];
+
+  /** Session answers are applied one after the other, so overlapping ones cannot mix their lists. */
+  private applying: Promise<void> = Promise.resolve();
+
+  private async post(body: JsonObject): Promise<VimbrelClient> {
+    const client = new VimbrelClient();
+    await client.post(AUTH_PATH, body);
+    return client;
+  }
+
+  async signIn(info: SignInInfo): Promise<void> {
+    const deviceInfo = await this.getDeviceInfo(null);
+    const client = await this.post({
+      userId: info.email,
+      password: info.password,
+      authRequestType: AuthRequestType.signIn,
+      deviceInfo: deviceInfo.toMap(),
+    });
+    await this.handleAuthResponse(client.response);
+    if (this.isAuthenticated) await this.startTracking();
+  }
+
+  async signUp(info: SignUpInfo): Promise<void> {
+    const user = new UserInfo();
+    user.firstName = info.firstName;
+    user.lastName = info.lastName;
+    user.userId = info.email;
+    await this.post({
+      authRequestType: AuthRequestType.signUp,
+      userId: info.email,
+      password: info.password,
+      userInfo: user.toMap(),
+    });
+    await this.signIn({ email: info.email, password: info.password });
+  }
+
+  async forgotPassword(info: ForgotPasswordInfo): Promise<void> {
+    const client = await this.post({ authRequestType: AuthRequestType.forgotPassword, userId: info.email });
+    if (client.response.code === "200") this.token = readText(client.response, "token");
+  }
+
+  async changePassword(newPassword: string, password: string): Promise<void> {
+    await this.post({
+      userId: this.userInfo.userId,
+      token: this.token,
+      authRequestType: AuthRequestType.changePassword,
+      newPassword,
+      password,
+    });
+  }
+
+  /** Refreshes the whole session; `lastKnownLocation` is "latitude:longitude" or null. */
+  async reAuthenticate(lastKnownLocation: string | null): Promise<void> {
+    if (!(await this.isLoggedIn())) return;
+    const deviceInfo = await this.getDeviceInfo(lastKnownLocation);
+    const client = await this.post({
+      userId: this.userInfo.userId,
+      token: this.token,
+      authRequestType: AuthRequestType.reAuthenticate,
+      deviceInfo: deviceInfo.toMap(),
+    });
+    await this.handleAuthResponse(client.response);
+    await this.saveMinLocationUpdateDistance();
+  }
+
+  async deleteAccount(): Promise<void> {
+    await this.post({
+      userId: this.userInfo.userId,
+      token: this.token,
+      authRequestType: AuthRequestType.deleteAccount,
+    });
+  }
+
+  /** Applies a session answer (sign-in or refresh), after any answer still being applied. */
+  handleAuthResponse(answer: JsonObject): Promise<void> {
+    const run = this.applying.then(() => this.applyAuthResponse(answer));
+    this.applying = run.catch(() => undefined);
+    return run;
+  }
+
+  private async applyAuthResponse(answer: JsonObject): Promise<void> {
+    this.isAuthenticated = false;
+    this.token = "";
+    this.userInfo = new UserInfo();
+    this.groupList = [];
+    this.outgoingInviteList = [];
+    this.incomingInviteList = [];
+
+    const user = hasKey(answer, "userInfo") ? answer.userInfo : null;
+    if (user === null) throw new Error(NO_USER_MESSAGE);
+    this.isAuthenticated = true;
+
+    this.token = readText(answer, "token");
+    this.fbAPIKey = readText(answer, "fbAPIKey");
+    readText(answer, "iosAPIKey");
+    this.hereMapAPIKey = readText(answer, "hereMapAPIKey");
+    this.googleMapAPIKey = readText(answer, "googleMapAPIKey");
+
+    this.userInfo = UserInfo.fromMap(asObject(user, "userInfo"));
+    this.userInfo.lastUpdated = formatDisplayTime(new Date());
+
+    const groups = readList(answer, "groupInfoList");
+    await this.saveSession();
+    await this.saveGroupList(groups);
+
+    if (groups.length > 0) {
+      for (const g of groups) this.groupList.push(GroupInfo.fromMap(asObject(g, "A group")));
+      try {
+        this.groupList = [...this.groupList].sort(compareByLowerCaseName);
+      } catch (e) {
+        debugLog("Sorting groups:", e);
+      }
+    }
+    for (const i of readList(answer, "incomingInviteList"))
+      this.incomingInviteList.push(InvitationInfo.fromMap(asObject(i, "An invitation")));
+    for (const i of readList(answer, "outgoingInviteList"))
+      this.outgoingInviteList.push(InvitationInfo.fromMap(asObject(i, "An invitation")));
+
+    await this.saveMinLocationUpdateDistance();
+  }
+
+  private saveMinLocationUpdateDistance(): Promise<void> {
+    return OSUtil.saveMinLocationUpdateDistance(
+      required(this.userInfo.minOnFootDistanceInMeter, "minOnFootDistanceInMeter"),
+      required(this.userInfo.minInVehicleDistanceInMeter, "minInVehicleDistanceInMeter"),
+    );
+  }
+
+  /** True with a token of at least 5 characters and a user, taken from the stored session if need be. */
+  async isLoggedIn(): Promise<boolean> {
+    if (isBlank(this.token)) {
+      const stored = await secretStore().get(SESSION_TOKEN_KEY);
+      if (stored !== null) this.token = stored;
+    }
+    if (isNotBlank(this.token) && isBlank(this.userInfo.userId)) this.userInfo = await this.readStoredUser();
+    const result =
+      isNotBlank(this.token) && isNotBlank(this.userInfo.userId) && (this.token ?? "").length >= 5;
+    this.isAuthenticated = result;
+    return result;
+  }
+
+  /** The stored user; the default user when none is stored. */
+  async readStoredUser(): Promise<UserInfo> {
+    const text = await secretStore().get(SESSION_USER_KEY);
+    if (text === null || text === "") return new UserInfo();
+    return UserInfo.fromMap(asObject(decodeJson(text, "The stored user"), "The stored user"));
+  }
+
+  async saveSession(): Promise<boolean> {
+    if (isBlank(this.token)) return false;
+    await secretStore().set(SESSION_TOKEN_KEY, this.token as string);
+    await this.saveUserInfo(this.userInfo);
+    return true;
+  }
+
+  async saveUserInfo(user: UserInfo): Promise<void> {
+    await secretStore().set(SESSION_USER_KEY, JSON.stringify(user.toMap()));
+  }
+
+  /** Stores the group list as the server sent it (members and places, unsorted). */
+  async saveGroupList(list: readonly JsonValue[]): Promise<boolean> {
+    if (isBlank(this.token)) return false;
+    await secretStore().set(SESSION_GROUP_KEY, JSON.stringify(list));
+    return true;
+  }
+
+  /** The stored user and groups (in stored order); a failure is logged and keeps what was set. */
+  async loadFromPreferences(): Promise<void> {
+    try {
+      this.userInfo = await this.readStoredUser();
+      this.groupList = await GroupInfo.loadGroupList(secretStore());
+    } catch (e) {
+      debugLog("Loading the stored session:", e);
+    }
+  }
+
+  /** Ends the session; the chosen language and the finished welcome survive it. */
+  async logout(): Promise<void> {
+    const locale = ApplicationPrefsProvider.applicationPrefs.currentLocale;
+    // Each step on its own: a phone without tracking must not keep the old session or lose the language.
+    const steps: [string, () => Promise<unknown>][] = [
+      ["clearing preferences", () => ApplicationPrefsProvider.clear()],
+      ["clearing the session", () => secretStore().clear()],
+      ["stopping tracking", () => OSUtil.stopTracking()],
+      [
+        "restoring preferences",
+        async () => {
+          await ApplicationPrefsProvider.setValue(NEW_USER, false);
+          await ApplicationPrefsProvider.setValue(CURRENT_LOCALE, locale);
+        },
+      ],
+    ];
+    for (const [what, step] of steps) {
+      try {
+        await step();
+      } catch (e) {
+        debugLog(`Logout, ${what}:`, e);
+      }
+    }
+    this.isAuthenticated = false;
+    this.token = "";
+    this.userInfo = new UserInfo();
+    this.groupList = [];
+  }
+
+  async startTracking(): Promise<void> {
+    if (isNotBlank(this.token) && isNotBlank(this.userInfo.userId))
+      await OSUtil.startTracking(this.userInfo.userId as string, this.token as string);
+  }
+
+  async refreshBackgroundJobs(): Promise<void> {
+    if (isBlank(this.token) || isBlank(this.userInfo.userId)) return;
+    try {
+      await OSUtil.refreshBackgroundJobs(this.userInfo.userId as string, this.token as string);
+    } catch (e) {
+      debugLog("Refreshing background jobs:", e);
+    }
+  }
+
+  /** Asks the native side for the own position; it arrives later as a native call. */
+  requestLocation(): Promise<void> {
+    return OSUtil.requestLocation();
+  }
+
+  /** The device report; every source is read on its own, so one failing leaves only its fields unset. */
+  async getDeviceInfo(location: string | null): Promise<DeviceInfo> {
+    const d = new DeviceInfo();
+    d.batteryLevel = await guarded("battery level", () => OSUtil.getBatteryLevel());
+    d.storage = await guarded("free space", () => OSUtil.getFreeSpaceInGB());
+    const pkg = await guarded("package information", () => readPackageInfo());
+    const device = await guarded("device information", () => readDeviceInfo());
+    if (device !== null) {
+      d.manufacturer = device.manufacturer;
+      d.model = device.model;
+      const level = await guarded("SDK level", () => androidSdkLevel());
+      if (level !== null) d.osVersion = `${device.osRelease}_${Math.trunc(level)}`;
+    }
+    d.osName = "android";
+    const failed = await guarded("device settings", () => failedSettingsCount());
+    if (failed !== null) d.configStatus = String(failed);
+    d.firebaseToken = await guarded("FCM token", () => OSUtil.getFirebaseToken());
+    d.apnsToken = await guarded("APNs token", () => OSUtil.getApnsToken());
+    if (pkg !== null) d.appVersion = pkg.version;
+    const parts = location?.includes(":") ? location.split(":") : [];
+    if (parts.length === 2) {
+      d.x = parts[0];
+      d.y = parts[1];
+    }
+    return d;
+  }
+
+  /** The first member with that id, groups and members in list order. */
+  findUser(userId: string | null): UserInfo | null {
+    for (const g of this.groupList) for (const u of g.userList) if (u.userId === userId) return u;
+    return null;
+  }
+
+  /** Copies the position, its time and the battery level into every copy of that member. */
+  updateMemberLocation(user: UserInfo): void {
+    for (const g of this.groupList)
+      for (const u of g.userList)
+        if (u.userId === user.userId) {
+          u.lastUpdated = user.lastUpdated;
+          u.x = user.x;
+          u.y = user.y;
+          u.batteryLevel = user.batteryLevel;
+        }
+  }
+
+  /** Members of all groups; a person in two groups counts twice. */
+  totalMemberCount(): number {
+    return this.groupList.reduce((n, g) => n + g.userList.length, 0);
+  }
+
+  findPlace(placeId: string | null): PlaceInfo | null {
+    for (const g of this.groupList) for (const p of g.placeList) if (p.id === placeId) return p;
+    return null;
+  }
+
+  /** The first group with members, else the first group; null without groups. */
+  defaultGroup(): GroupInfo | null {
+    if (this.groupList.length === 0) return null;
+    return this.groupList.find((g) => g.userList.length > 0) ?? this.groupList[0];
+  }
+
+  /** The group with that id, or the default group when the id is empty or unknown. */
+  getGroup(groupId: string | null): GroupInfo | null {
+    if (this.groupList.length === 0) return null;
+    if (groupId === null || groupId === "") return this.defaultGroup();
+    return this.groupList.find((g) => g.id === groupId) ?? this.defaultGroup();
+  }
+}
