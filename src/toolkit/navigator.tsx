@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useSyncExternalStore,
@@ -392,13 +393,14 @@ function ScopeOf(props: { scope: RouteScope; storage: PageStorage; children: Rea
 /** Renders the route stack (lower routes stay mounted but hidden) and the overlay above it. */
 export function NavigatorView(props: { controller: NavigatorController }): ReactNode {
   const { controller } = props;
-  useSyncExternalStore(
-    (l) => {
+  const subscribe = useCallback(
+    (l: () => void) => {
       controller.addListener(l);
       return () => controller.removeListener(l);
     },
-    () => controller.version,
+    [controller],
   );
+  useSyncExternalStore(subscribe, () => controller.version);
 
   useEffect(() => {
     const history = new NavigatorHistory(controller);
@@ -421,7 +423,7 @@ export function NavigatorView(props: { controller: NavigatorController }): React
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent): void => {
-      if (e.key !== "Escape" || !controller.hasDialog) return;
+      if (e.key !== "Escape" || e.defaultPrevented || !controller.hasDialog) return;
       e.preventDefault();
       void controller.systemBack();
     };
