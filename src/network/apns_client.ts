@@ -54,7 +54,7 @@ export const fetchApnsTransport: ApnsTransport = async (request) => {
   const pseudo = new Map(request.headers.filter(([n]) => n.startsWith(":")));
   const reply = await fetch(`https://${request.host}${pseudo.get(":path") ?? "/"}`, {
     method: pseudo.get(":method") ?? "POST",
-    headers: request.headers.filter(([n]) => !n.startsWith(":")).map(([n, v]) => [n, v]),
+    headers: request.headers.filter(([n]) => !n.startsWith(":")).map(([n, v]): [string, string] => [n, v]),
     body: request.body as BodyInit,
     credentials: "omit",
     cache: "no-store",

@@ -113,11 +113,9 @@ export const nativeChannel = {
   setCallHandler(handler: NativeCallHandler): void {
     callHandler = handler;
     if (listening === null) {
+      // Tried once: a host without the plugin would otherwise log this on every call.
       listening = plugin.addListener("methodCall", (call) => void onMethodCall(call));
-      listening.catch((e: unknown) => {
-        listening = null;
-        debugLog(e);
-      });
+      listening.catch((e: unknown) => debugLog(e));
     }
   },
 };
