@@ -104,6 +104,7 @@ describe.each(dialogs)("CommonDialogs.$name", ({ show, title, buttons }) => {
     const navigator = mountNavigator();
     void open(() => show(navigator));
     const dialog = screen.getByRole("dialog", { name: title });
+    expect(dialog).toHaveFocus();
     expect(within(dialog).getByText(message)).toBeVisible();
     expect(
       within(dialog)

@@ -4,7 +4,7 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Link from "@mui/material/Link";
 import Paper from "@mui/material/Paper";
-import { useId, useRef, type ReactElement, type ReactNode } from "react";
+import { useEffect, useId, useRef, type ReactElement, type ReactNode } from "react";
 import { config } from "../config";
 import { MultilineText } from "../l10n/multiline_text";
 import { debugLog } from "../platform/debug_log";
@@ -58,8 +58,13 @@ function AppDialog(props: {
     answered.current = true;
     props.close(code);
   };
+  // Keys go to the dialog, not to the control beneath that had the focus.
+  const paper = useRef<HTMLDivElement>(null);
+  useEffect(() => paper.current?.focus(), []);
   return (
     <Paper
+      ref={paper}
+      tabIndex={-1}
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}
@@ -74,6 +79,7 @@ function AppDialog(props: {
         display: "flex",
         flexDirection: "column",
         overflow: "hidden",
+        outline: "none",
       }}
     >
       <DialogTitle id={titleId} component="div" sx={{ padding: "24px 24px 0" }}>
