@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SizeConfig } from "./size_config";
 import { appBarHeight, appBarTitleFontSize, alertColor, formInputDecoration, isBlank, isNotBlank } from "./styles";
 
@@ -11,7 +11,8 @@ const media = (w: number, h: number, p: { top?: number; bottom?: number; left?: 
 
 describe("SizeConfig", () => {
   it("is an error to read before the first init", async () => {
-    const fresh = (await import("./size_config?fresh")).SizeConfig;
+    vi.resetModules();
+    const fresh = (await import("./size_config")).SizeConfig;
     expect(() => fresh.screenWidth).toThrow(/has not been initialized/);
   });
 
