@@ -12,6 +12,7 @@ import "./app/global.css";
 import { MyApp } from "./app/my_app";
 import { StateHoldersScope } from "./app/state_holders";
 import { debugLog } from "./platform/debug_log";
+import { initSecretStore, MemorySecretStore } from "./platform/secret_store";
 import { ApplicationPrefsProvider } from "./providers/application_prefs";
 import { RestartApp } from "./utils/restart_app";
 
@@ -30,6 +31,12 @@ async function main(): Promise<void> {
     await ApplicationPrefsProvider.loadAll();
   } catch (e) {
     debugLog("Error initialising preferences", e);
+  }
+  try {
+    await initSecretStore();
+  } catch (e) {
+    debugLog("Error opening the secret store", e);
+    await initSecretStore(async () => new MemorySecretStore());
   }
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
