@@ -18,7 +18,7 @@ export interface DemoDeviceOptions {
 }
 
 // Somewhere in the demo area; the walk stays within about 300 m of it.
-const DEFAULT_HOME = { latitude: 47.3769, longitude: 8.5417 };
+const DEFAULT_HOME = { latitude: 48.1394, longitude: 11.5653 };
 const MAX_OFFSET_DEG = 0.003;
 const STEP_DEG = 0.0003;
 
