@@ -340,6 +340,23 @@ describe("browser back", () => {
     expect(depth()).toBe(0);
   });
 
+  it("a first route whose guard refuses keeps the app on browser back", async () => {
+    const c = await mountSettled();
+    let asked = 0;
+    guard = async () => {
+      asked++;
+      return false;
+    };
+    act(() => {
+      void c.pushNamedAndRemoveUntil("/guarded", null);
+    });
+    await waitFor(() => expect(depth()).toBe(1));
+    await browserBack();
+    expect(asked).toBe(1);
+    expect(names(c)).toEqual(["/guarded"]);
+    expect(depth()).toBe(1);
+  });
+
   it("goes back in history when routes are removed in code", async () => {
     const c = await mountSettled();
     act(() => {

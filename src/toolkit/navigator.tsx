@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useRef,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
@@ -105,9 +106,13 @@ export class NavigatorController extends ChangeNotifier {
     return this._version;
   }
 
-  /** History entries the browser should hold above the first route. */
+  /**
+   * History entries the browser should hold above the first route: one per route above it and per
+   * dialog, and one more while the first route has a leave guard, so that the browser's back
+   * button asks that guard too instead of leaving the app.
+   */
   get historyDepth(): number {
-    return this._entries.length - 1 + this._dialogs.length;
+    return this._entries.length - 1 + this._dialogs.length + (this._entries[0]?.guard ? 1 : 0);
   }
 
   get hasDialog(): boolean {
@@ -184,7 +189,10 @@ export class NavigatorController extends ChangeNotifier {
   /** Installs (or with null removes) the leave guard of the route with `routeKey`. */
   setLeaveGuard(routeKey: string, guard: LeaveGuard | null): void {
     const entry = this._entries.find((e) => e.key === routeKey);
-    if (entry) entry.guard = guard;
+    if (!entry) return;
+    const depth = this.historyDepth;
+    entry.guard = guard;
+    if (this.historyDepth !== depth) this._changed();
   }
 
   showDialog<T>(
@@ -365,14 +373,21 @@ export function useRouteKey(): string {
   return useRouteScope().key;
 }
 
-/** Installs the route's leave guard while the calling view is mounted. */
+/** Installs the route's leave guard while the calling view is mounted; the latest guard is asked. */
 export function useLeaveGuard(guard: LeaveGuard | null): void {
   const controller = useNavigator();
   const { key } = useRouteScope();
+  const latest = useRef(guard);
   useEffect(() => {
-    controller.setLeaveGuard(key, guard);
+    latest.current = guard;
+  });
+  // Installed once, not on every render, so the browser history is not touched by rebuilds.
+  const active = guard !== null;
+  useEffect(() => {
+    if (!active) return;
+    controller.setLeaveGuard(key, () => (latest.current ? latest.current() : Promise.resolve(true)));
     return () => controller.setLeaveGuard(key, null);
-  }, [controller, key, guard]);
+  }, [controller, key, active]);
 }
 
 const fill = { position: "absolute", inset: 0 } as const;
