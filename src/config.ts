@@ -27,7 +27,6 @@ export const config = {
   requestTimeoutMs: wholeNumber("VITE_REQUEST_TIMEOUT_MS", 60_000),
   /** APNs provider API host (port 443 in production; the stand-in adds its port). */
   apnsHost: setting("VITE_APNS_HOST", pageHostPort),
-  apnsTopic: setting("VITE_APNS_TOPIC", "com.vimbrel.app"),
   /** FCM legacy send endpoint host. */
   fcmHost: setting("VITE_FCM_HOST", pageHostPort),
   /** HERE geocoding and reverse-geocoding host. */
