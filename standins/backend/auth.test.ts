@@ -115,10 +115,19 @@ describe("sign-up and sign-in", () => {
   });
 
   it.each([
-    ["a password under 6 characters", { userId: "d1@example.com", password: "12345", userInfo: { firstName: "D", lastName: "E" } }],
-    ["an address without a dot", { userId: "d2@example", password: "secret1", userInfo: { firstName: "D", lastName: "E" } }],
+    [
+      "a password under 6 characters",
+      { userId: "d1@example.com", password: "12345", userInfo: { firstName: "D", lastName: "E" } },
+    ],
+    [
+      "an address without a dot",
+      { userId: "d2@example", password: "secret1", userInfo: { firstName: "D", lastName: "E" } },
+    ],
     ["no user record", { userId: "d3@example.com", password: "secret1" }],
-    ["a number where a name is expected", { userId: "d4@example.com", password: "secret1", userInfo: { firstName: 7, lastName: "E" } }],
+    [
+      "a number where a name is expected",
+      { userId: "d4@example.com", password: "secret1", userInfo: { firstName: 7, lastName: "E" } },
+    ],
   ])("refuses a sign-up with %s", async (_what, body) => {
     const a = await t.client.post("/api/auth", { authRequestType: 1, ...body });
     expect(a.json.code).not.toBe("200");
@@ -145,11 +154,12 @@ describe("the session", () => {
   it("refuses a token that belongs to another user, or none", async () => {
     const a = await t.client.account("fay@example.com");
     const b = await t.client.account("gus@example.com");
-    for (const body of [
+    const bodies: JsonObject[] = [
       { userId: a.userId, token: b.token },
       { userId: a.userId, token: "made-up-token" },
       { userId: a.userId },
-    ]) {
+    ];
+    for (const body of bodies) {
       const r = await t.client.post("/api/auth", { ...body, authRequestType: 4, deviceInfo: {} });
       expect(r.json).toEqual({ code: "401", message: "UNAUTHORISED" });
     }
@@ -165,11 +175,26 @@ describe("the session", () => {
 
   it("changes the password only with the current one", async () => {
     const s = await t.client.account("ida@example.com");
-    const wrong = await t.client.post("/api/auth", { ...s, authRequestType: 3, newPassword: "newsecret", password: "nope" });
+    const wrong = await t.client.post("/api/auth", {
+      ...s,
+      authRequestType: 3,
+      newPassword: "newsecret",
+      password: "nope",
+    });
     expect(wrong.json.code).not.toBe("200");
-    const short = await t.client.post("/api/auth", { ...s, authRequestType: 3, newPassword: "short", password: "secret1" });
+    const short = await t.client.post("/api/auth", {
+      ...s,
+      authRequestType: 3,
+      newPassword: "short",
+      password: "secret1",
+    });
     expect(short.json.code).not.toBe("200");
-    const ok = await t.client.post("/api/auth", { ...s, authRequestType: 3, newPassword: "newsecret", password: "secret1" });
+    const ok = await t.client.post("/api/auth", {
+      ...s,
+      authRequestType: 3,
+      newPassword: "newsecret",
+      password: "secret1",
+    });
     expect(ok.json.code).toBe("200");
     expect((await t.client.signIn("ida@example.com", "secret1")).json.message).toBe("UNAUTHORISED");
     expect((await t.client.signIn("ida@example.com", "newsecret")).json.code).toBe("200");

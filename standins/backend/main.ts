@@ -25,7 +25,8 @@ async function main(): Promise<void> {
   const server = await startServer(options);
   const address = `https://localhost:${server.port}/`;
   console.log(`Vimbrel stand-in server on ${address}${options.test ? " (test mode)" : ""}`);
-  if (!existsSync(options.staticDir)) console.log(`No app to serve yet: ${options.staticDir} does not exist.`);
+  if (!existsSync(options.staticDir))
+    console.log(`No app to serve yet: ${options.staticDir} does not exist.`);
   if (server.demo) console.log(`Demo sign-in: ${server.demo.email} / ${server.demo.password}`);
   console.log(`Open ${address} in a browser.`);
   const stop = (): void => {

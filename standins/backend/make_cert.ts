@@ -2,7 +2,17 @@
 // standins/backend/certs/, and copied in DER form to where the app pins it (assets/certs/tomcat.cer).
 // Run directly (`tsx standins/backend/make_cert.ts`) before the app is built; the server calls it too.
 import { X509Certificate, createPrivateKey } from "node:crypto";
-import { closeSync, existsSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { generate } from "selfsigned";
@@ -34,7 +44,8 @@ function readPair(dir: string): ServerCertificate | null {
     const key = readFileSync(keyFile, "utf8");
     const cert = readFileSync(certFile, "utf8");
     const x509 = new X509Certificate(cert);
-    if (!x509.checkPrivateKey(createPrivateKey(key)) || new Date(x509.validTo).getTime() < Date.now()) return null;
+    if (!x509.checkPrivateKey(createPrivateKey(key)) || new Date(x509.validTo).getTime() < Date.now())
+      return null;
     return { key, cert, der: x509.raw };
   } catch {
     return null;
@@ -123,7 +134,8 @@ export async function ensureCertificate(options: CertificateOptions = {}): Promi
   const copies: string[] = [];
   const publicFile = options.publicCertFile === undefined ? publicCertFile : options.publicCertFile;
   if (publicFile) copies.push(publicFile);
-  if (options.staticDir && existsSync(options.staticDir)) copies.push(join(options.staticDir, "assets", "certs", "tomcat.cer"));
+  if (options.staticDir && existsSync(options.staticDir))
+    copies.push(join(options.staticDir, "assets", "certs", "tomcat.cer"));
   for (const file of copies) if (!sameBytes(file, pair.der)) writeAtomically(file, pair.der);
   return pair;
 }

@@ -76,14 +76,21 @@ function defaults(o: Partial<ServerOptions>): ServerOptions {
   };
 }
 
-async function route(ctx: ApiContext, o: ServerOptions, controls: TestControls | null, req: Req, res: Res): Promise<void> {
+async function route(
+  ctx: ApiContext,
+  o: ServerOptions,
+  controls: TestControls | null,
+  req: Req,
+  res: Res,
+): Promise<void> {
   const url = new URL(req.url, "https://localhost");
   const path = url.pathname;
   const method = req.method;
 
   if (path.startsWith("/standin/control/")) {
     const body = controls && method !== "GET" ? await readBody(req) : "";
-    if (!controls || !controls.handle(req, res, path, url.searchParams, body)) sendText(res, 404, "text/plain", "Not Found");
+    if (!controls || !controls.handle(req, res, path, url.searchParams, body))
+      sendText(res, 404, "text/plain", "Not Found");
     return;
   }
 
@@ -97,7 +104,10 @@ async function route(ctx: ApiContext, o: ServerOptions, controls: TestControls |
   const handler = jsonApi[path];
   if (handler) {
     if (method !== "POST") sendJson(res, 405, { code: "405", message: "METHOD_NOT_ALLOWED" });
-    else await answerJsonApi(ctx, handler, body, res, (e) => console.error(`Error in ${path}: ${e instanceof Error ? e.message : String(e)}`));
+    else
+      await answerJsonApi(ctx, handler, body, res, (e) =>
+        console.error(`Error in ${path}: ${e instanceof Error ? e.message : String(e)}`),
+      );
     return;
   }
   if (path === "/ping") {
@@ -128,7 +138,14 @@ async function route(ctx: ApiContext, o: ServerOptions, controls: TestControls |
     if (path === "/start.png") return sendBytes(res, 200, "image/png", startIcon(), "public, max-age=86400");
     if (path === "/end.png") return sendBytes(res, 200, "image/png", endIcon(), "public, max-age=86400");
     const tile = tilePattern.exec(path);
-    if (tile) return sendBytes(res, 200, "image/png", tile[1] ? satelliteTile() : roadTile(), "public, max-age=86400");
+    if (tile)
+      return sendBytes(
+        res,
+        200,
+        "image/png",
+        tile[1] ? satelliteTile() : roadTile(),
+        "public, max-age=86400",
+      );
   }
   await serveStatic(o.staticDir, req, res, path);
 }
@@ -146,7 +163,11 @@ function listen(server: Http2SecureServer, port: number, host: string): Promise<
 
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<RunningServer> {
   const o = defaults(options);
-  const certificate = await ensureCertificate({ certDir: o.certDir, publicCertFile: o.publicCertFile, staticDir: o.staticDir });
+  const certificate = await ensureCertificate({
+    certDir: o.certDir,
+    publicCertFile: o.publicCertFile,
+    staticDir: o.staticDir,
+  });
   const db: Db = openDatabase(o.db);
   if (o.resetDemo) removeDemoFamily(db, o.clock());
   if (o.demo && !isDemoSeeded(db)) await seedDemoFamily(db, o.demoPassword, o.clock());
@@ -174,7 +195,11 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   const handle = (req: Req, res: Res): void => {
     const started = Date.now();
     if (o.log) {
-      res.on("finish", () => console.log(`${req.method} ${loggablePath(new URL(req.url, "https://localhost").pathname)} ${res.statusCode} ${Date.now() - started}ms`));
+      res.on("finish", () =>
+        console.log(
+          `${req.method} ${loggablePath(new URL(req.url, "https://localhost").pathname)} ${res.statusCode} ${Date.now() - started}ms`,
+        ),
+      );
     }
     route(ctx, o, controls, req, res).catch((e: unknown) => {
       if (e instanceof BodyTooLarge) {

@@ -90,7 +90,8 @@ export function keysFromEnv(env: NodeJS.ProcessEnv): ServiceKeys {
 /** Options from the command line and the environment, as `main.ts` starts the server. */
 export function optionsFromCli(argv: readonly string[], env: NodeJS.ProcessEnv): ServerOptions {
   const known = new Set(["--demo", "--test", "--reset-demo"]);
-  for (const a of argv) if (!known.has(a)) throw new Error(`Unknown option ${a} (known: ${[...known].join(", ")})`);
+  for (const a of argv)
+    if (!known.has(a)) throw new Error(`Unknown option ${a} (known: ${[...known].join(", ")})`);
   const test = argv.includes("--test");
   const resetDemo = argv.includes("--reset-demo");
   const staticDir = fromRoot(text(env, "STATIC_DIR", "dist"));

@@ -62,7 +62,14 @@ const maxRecorded = 2000;
 const actions: readonly FaultAction[] = ["fail", "hang", "close", "malformed"];
 
 function faultJson(f: Fault): JsonObject {
-  const out: JsonObject = { action: f.action, path: f.path, count: f.count, code: f.code, status: f.status, body: f.body };
+  const out: JsonObject = {
+    action: f.action,
+    path: f.path,
+    count: f.count,
+    code: f.code,
+    status: f.status,
+    body: f.body,
+  };
   if (f.message !== undefined) out.message = f.message;
   return out;
 }
@@ -76,7 +83,8 @@ export class TestControls {
 
   record(req: Req, path: string, query: URLSearchParams, bodyText: string): void {
     const headers: [string, string][] = [];
-    for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
+    for (let i = 0; i + 1 < req.rawHeaders.length; i += 2)
+      headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
     const parsed = bodyText === "" ? null : parseJson(bodyText);
     this.recorded.push({
       method: req.method,
@@ -91,7 +99,9 @@ export class TestControls {
 
   /** Applies the first queued fault that matches; "continue" lets the request be handled as usual. */
   async applyFault(req: Req, res: Res, path: string): Promise<FaultOutcome> {
-    const fault = this.faults.find((f) => (f.path === null ? path.startsWith("/api/") || path === "/ping" : f.path === path));
+    const fault = this.faults.find((f) =>
+      f.path === null ? path.startsWith("/api/") || path === "/ping" : f.path === path,
+    );
     if (!fault) return "continue";
     fault.count--;
     if (fault.count <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
@@ -126,12 +136,21 @@ export class TestControls {
     if (typeof action !== "string" || !actions.includes(action as FaultAction)) {
       return `action must be one of ${actions.join(", ")}`;
     }
-    const { path, count = 1, code = "500", message, status = 200, body: raw = '{"code": "200", "message": ' } = body;
-    if (path !== undefined && path !== null && (typeof path !== "string" || !path.startsWith("/"))) return "bad path";
+    const {
+      path,
+      count = 1,
+      code = "500",
+      message,
+      status = 200,
+      body: raw = '{"code": "200", "message": ',
+    } = body;
+    if (path !== undefined && path !== null && (typeof path !== "string" || !path.startsWith("/")))
+      return "bad path";
     if (typeof count !== "number" || !Number.isInteger(count) || count < 1) return "bad count";
     if (typeof code !== "string") return "code must be a text";
     if (message !== undefined && message !== null && typeof message !== "string") return "bad message";
-    if (typeof status !== "number" || !Number.isInteger(status) || status < 100 || status > 599) return "bad status";
+    if (typeof status !== "number" || !Number.isInteger(status) || status < 100 || status > 599)
+      return "bad status";
     if (typeof raw !== "string") return "body must be a text";
     this.faults.push({
       action: action as FaultAction,
@@ -159,7 +178,14 @@ export class TestControls {
         const only = query.get("path");
         const list = only === null ? this.recorded : this.recorded.filter((r) => r.path === only);
         sendJson(res, 200, {
-          requests: list.map((r) => ({ method: r.method, path: r.path, query: r.query, headers: r.headers, body: r.body, at: r.at })),
+          requests: list.map((r) => ({
+            method: r.method,
+            path: r.path,
+            query: r.query,
+            headers: r.headers,
+            body: r.body,
+            at: r.at,
+          })),
         });
         return true;
       }

@@ -27,7 +27,16 @@ export class TestClient {
   send(method: string, path: string, body?: string, headers: Record<string, string> = {}): Promise<Answer> {
     return new Promise((resolve, reject) => {
       const req = request(
-        { host: "127.0.0.1", servername: "localhost", port: this.port, path, method, ca: this.cert, headers, agent: false },
+        {
+          host: "127.0.0.1",
+          servername: "localhost",
+          port: this.port,
+          path,
+          method,
+          ca: this.cert,
+          headers,
+          agent: false,
+        },
         (res) => {
           const chunks: Buffer[] = [];
           res.on("data", (c: Buffer) => chunks.push(c));
@@ -52,7 +61,10 @@ export class TestClient {
   }
 
   post(path: string, body: Json, headers: Record<string, string> = {}): Promise<Answer> {
-    return this.send("POST", path, JSON.stringify(body), { "content-type": "application/json; charset=utf-8", ...headers });
+    return this.send("POST", path, JSON.stringify(body), {
+      "content-type": "application/json; charset=utf-8",
+      ...headers,
+    });
   }
 
   get(path: string, headers: Record<string, string> = {}): Promise<Answer> {
@@ -82,7 +94,9 @@ export class TestClient {
 
   /** A fresh session answer. */
   async refresh(s: Session): Promise<JsonObject> {
-    return (await this.post("/api/auth", { userId: s.userId, token: s.token, authRequestType: 4, deviceInfo: {} })).json;
+    return (
+      await this.post("/api/auth", { userId: s.userId, token: s.token, authRequestType: 4, deviceInfo: {} })
+    ).json;
   }
 
   /** POSTs with the session's "token" and "userId" first, as the app does. */

@@ -14,7 +14,8 @@ export const Failure = {
   unauthorised: () => new ApiError("401", "UNAUTHORISED"),
   userNotFound: () => new ApiError("404", "USER_NOT_FOUND"),
   invalid: (what: string) => new ApiError("400", `INVALID_REQUEST: ${what}`),
-  duplicate: (value: string, key: string) => new ApiError("409", `Duplicate entry '${value}' for key '${key}'`),
+  duplicate: (value: string, key: string) =>
+    new ApiError("409", `Duplicate entry '${value}' for key '${key}'`),
   contactLimit: () => new ApiError("403", "MAX_CONTACT_LIMIT_REACHED"),
   groupLimit: () => new ApiError("403", "MAX_GROUP_LIMIT_REACHED"),
   placeLimit: () => new ApiError("403", "MAX_PLACE_LIMIT_REACHED"),

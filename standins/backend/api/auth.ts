@@ -26,7 +26,8 @@ async function signIn(ctx: ApiContext, body: JsonObject): Promise<JsonObject> {
   if (!user) throw Failure.userNotFound();
   if (!(await verifyPassword(password, user.password_hash))) throw Failure.unauthorised();
   const info = body.deviceInfo;
-  if (info !== undefined && info !== null) applyDeviceReport(ctx.db, user.user_id, reqObject(body, "deviceInfo"), ctx.now());
+  if (info !== undefined && info !== null)
+    applyDeviceReport(ctx.db, user.user_id, reqObject(body, "deviceInfo"), ctx.now());
   const token = issueSession(ctx.db, user.user_id, ctx.now());
   return sessionAnswer(ctx, findUser(ctx.db, user.user_id) ?? user, token);
 }
@@ -38,7 +39,8 @@ async function signUp(ctx: ApiContext, body: JsonObject): Promise<JsonObject> {
   const firstName = reqText(info, "firstName").trim();
   const lastName = reqText(info, "lastName").trim();
   const infoId = optText(info, "userId");
-  if (infoId !== null && infoId.trim().toLowerCase() !== userId.toLowerCase()) throw Failure.invalid("userInfo.userId");
+  if (infoId !== null && infoId.trim().toLowerCase() !== userId.toLowerCase())
+    throw Failure.invalid("userInfo.userId");
   const passwordHash = await hashPassword(password);
   try {
     insertUser(
@@ -83,7 +85,8 @@ function refresh(ctx: ApiContext, body: JsonObject): JsonObject {
   const token = optText(body, "token");
   const userId = checkSession(ctx.db, optText(body, "userId"), token);
   const info = body.deviceInfo;
-  if (info !== undefined && info !== null) applyDeviceReport(ctx.db, userId, reqObject(body, "deviceInfo"), ctx.now());
+  if (info !== undefined && info !== null)
+    applyDeviceReport(ctx.db, userId, reqObject(body, "deviceInfo"), ctx.now());
   const user = findUser(ctx.db, userId);
   if (!user || token === null) throw Failure.unauthorised();
   return sessionAnswer(ctx, user, token);

@@ -47,7 +47,8 @@ export function reqKind(body: JsonObject, key: string): number {
 /** A record id sent as text (or, leniently, as a whole number). */
 export function reqId(body: JsonObject, key: string): number {
   const v = body[key];
-  const n = typeof v === "number" ? v : typeof v === "string" && /^\d+$/.test(v.trim()) ? Number(v.trim()) : NaN;
+  const n =
+    typeof v === "number" ? v : typeof v === "string" && /^\d+$/.test(v.trim()) ? Number(v.trim()) : NaN;
   if (!Number.isSafeInteger(n) || n <= 0) throw Failure.invalid(key);
   return n;
 }

@@ -53,7 +53,11 @@ function updateContact(ctx: ApiContext, userId: string, body: JsonObject): JsonO
   const info = reqObject(body, "contactInfo");
   const contactId = reqText(info, "userId").trim();
   const contact = findUser(ctx.db, contactId);
-  if (!contact || contact.user_id.toLowerCase() === userId.toLowerCase() || !shareAGroup(ctx.db, userId, contactId)) {
+  if (
+    !contact ||
+    contact.user_id.toLowerCase() === userId.toLowerCase() ||
+    !shareAGroup(ctx.db, userId, contactId)
+  ) {
     throw Failure.contactNotFound();
   }
   const current = alertsFor(ctx.db, userId, contact.user_id);

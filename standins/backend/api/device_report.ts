@@ -36,7 +36,8 @@ function readReport(info: JsonObject): Report {
 export function applyDeviceReport(db: Db, userId: string, info: JsonObject, now: number): void {
   const r = readReport(info);
   recordDeviceReport(db, userId, JSON.stringify(r), now);
-  const battery = r.batteryLevel.trim() !== "" && strictNumber(r.batteryLevel) !== null ? r.batteryLevel.trim() : null;
+  const battery =
+    r.batteryLevel.trim() !== "" && strictNumber(r.batteryLevel) !== null ? r.batteryLevel.trim() : null;
   const failing = strictNumber(r.configStatus);
   updateDevice(db, userId, {
     osName: r.osName,

@@ -13,7 +13,10 @@ import { ownedGroup } from "./group";
 
 /** People the user shares a group with, together with those the user has invited. */
 function wouldExceedContacts(ctx: ApiContext, userId: string, inviteeId: string): boolean {
-  const people = new Set([...contactIds(ctx.db, userId).map((c) => c.toLowerCase()), ...pendingInviteeIds(ctx.db, userId)]);
+  const people = new Set([
+    ...contactIds(ctx.db, userId).map((c) => c.toLowerCase()),
+    ...pendingInviteeIds(ctx.db, userId),
+  ]);
   if (people.has(inviteeId.toLowerCase())) return false;
   return people.size >= ctx.limits.maxContacts;
 }
@@ -28,7 +31,8 @@ function send(ctx: ApiContext, userId: string, info: JsonObject): JsonObject {
   try {
     insertInvitation(ctx.db, group.id, userId, inviteeId, ctx.now());
   } catch (e) {
-    if (isUniqueViolation(e)) throw Failure.duplicate(`${group.id}-${inviteeId}`, "invitations.group_id_invitee_id");
+    if (isUniqueViolation(e))
+      throw Failure.duplicate(`${group.id}-${inviteeId}`, "invitations.group_id_invitee_id");
     throw e;
   }
   return {};

@@ -5,7 +5,11 @@ import { digest, randomToken } from "../util/secrets";
 
 export function issueSession(db: Db, userId: string, now: number): string {
   const token = randomToken();
-  db.prepare("INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)").run(digest(token), userId, now);
+  db.prepare("INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)").run(
+    digest(token),
+    userId,
+    now,
+  );
   return token;
 }
 
@@ -13,8 +17,7 @@ export function issueSession(db: Db, userId: string, now: number): string {
 export function checkSession(db: Db, userId: string | null, token: string | null): string {
   if (!userId || !token) throw Failure.unauthorised();
   const row = db.prepare("SELECT user_id FROM sessions WHERE token_hash = ?").get(digest(token)) as
-    | { user_id: string }
-    | undefined;
+    { user_id: string } | undefined;
   if (!row || row.user_id.toLowerCase() !== userId.trim().toLowerCase()) throw Failure.unauthorised();
   return row.user_id;
 }

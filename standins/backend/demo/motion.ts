@@ -53,5 +53,11 @@ export function liveState(m: Motion, now: number): LiveState {
   const travelled = ((now / 1000) * m.speedMps) % (2 * length);
   const onWayBack = travelled > length;
   const along = onWayBack ? 2 * length - travelled : travelled;
-  return { position: pointAlong(m.path, along), speed: m.speedMps, activity: m.activity, battery, since: null };
+  return {
+    position: pointAlong(m.path, along),
+    speed: m.speedMps,
+    activity: m.activity,
+    battery,
+    since: null,
+  };
 }

@@ -32,7 +32,16 @@ const day = 24 * hour;
 
 function members(now: number): DemoMember[] {
   return [
-    { key: "alex", userId: demoEmail, firstName: "Alex", lastName: "Morgan", phone: "+49 89 1234567", os: "android", configComplete: true, motion: null },
+    {
+      key: "alex",
+      userId: demoEmail,
+      firstName: "Alex",
+      lastName: "Morgan",
+      phone: "+49 89 1234567",
+      os: "android",
+      configComplete: true,
+      motion: null,
+    },
     {
       key: "sam",
       userId: "sam@vimbrel.example",
@@ -41,7 +50,13 @@ function members(now: number): DemoMember[] {
       phone: "+49 89 2345678",
       os: "android",
       configComplete: true,
-      motion: { kind: "loop", path: [spot.home, spot.theresienwiese, spot.gym, spot.office, spot.sendlingerTor, spot.home], speedMps: 11, activity: "IN_VEHICLE", batteryShift: 7 },
+      motion: {
+        kind: "loop",
+        path: [spot.home, spot.theresienwiese, spot.gym, spot.office, spot.sendlingerTor, spot.home],
+        speedMps: 11,
+        activity: "IN_VEHICLE",
+        batteryShift: 7,
+      },
     },
     {
       key: "mia",
@@ -51,7 +66,13 @@ function members(now: number): DemoMember[] {
       phone: "",
       os: "ios",
       configComplete: true,
-      motion: { kind: "loop", path: [spot.home, spot.school], speedMps: 1.3, activity: "ON_FOOT", batteryShift: 31 },
+      motion: {
+        kind: "loop",
+        path: [spot.home, spot.school],
+        speedMps: 1.3,
+        activity: "ON_FOOT",
+        batteryShift: 31,
+      },
     },
     {
       key: "ben",
@@ -79,7 +100,9 @@ function members(now: number): DemoMember[] {
 const invitedByDemo = "nora@vimbrel.example";
 
 function addressOf(p: LatLng): string {
-  const e = gazetteer.find((g) => Math.abs(g.position.lat - p.lat) < 1e-6 && Math.abs(g.position.lng - p.lng) < 1e-6);
+  const e = gazetteer.find(
+    (g) => Math.abs(g.position.lat - p.lat) < 1e-6 && Math.abs(g.position.lng - p.lng) < 1e-6,
+  );
   return e ? label(e) : "Unknown Address";
 }
 
@@ -101,7 +124,17 @@ export async function seedDemoFamily(db: Db, password: string, now: number): Pro
   const id = (key: string): string => family.find((m) => m.key === key)?.userId ?? key;
   db.transaction(() => {
     for (const m of family) {
-      insertUser(db, { userId: m.userId, passwordHash, firstName: m.firstName, lastName: m.lastName, mobilePhone: m.phone }, now - 30 * day);
+      insertUser(
+        db,
+        {
+          userId: m.userId,
+          passwordHash,
+          firstName: m.firstName,
+          lastName: m.lastName,
+          mobilePhone: m.phone,
+        },
+        now - 30 * day,
+      );
       db.prepare(
         `UPDATE users SET os_name = ?, os_version = ?, fb_token = ?, apns_token = ?, config_complete = ?,
            demo_motion = ?, x = ?, y = ?, last_updated = ?, battery_level = ?, at_location_since = ?
@@ -121,7 +154,9 @@ export async function seedDemoFamily(db: Db, password: string, now: number): Pro
         m.userId,
       );
     }
-    db.prepare("UPDATE users SET place_notification = 1, battery_notification = 1 WHERE user_id = ?").run(demoEmail);
+    db.prepare("UPDATE users SET place_notification = 1, battery_notification = 1 WHERE user_id = ?").run(
+      demoEmail,
+    );
 
     const family_ = insertGroup(db, "Family", demoEmail, now - 30 * day);
     for (const k of ["sam", "mia", "ben"]) addMember(db, family_, id(k), now - 29 * day);
@@ -132,7 +167,14 @@ export async function seedDemoFamily(db: Db, password: string, now: number): Pro
     const placeIds: Record<string, string> = {};
     const place = (key: string, group: number, name: string, at: LatLng, diameter: string): void => {
       placeIds[key] = String(
-        insertPlace(db, group, { name, address: addressOf(at), x: at.lat.toFixed(6), y: at.lng.toFixed(6), diameter, zoom: "17" }),
+        insertPlace(db, group, {
+          name,
+          address: addressOf(at),
+          x: at.lat.toFixed(6),
+          y: at.lng.toFixed(6),
+          diameter,
+          zoom: "17",
+        }),
       );
     };
     place("home", family_, "Home", spot.home, "150");
@@ -157,8 +199,10 @@ export async function seedDemoFamily(db: Db, password: string, now: number): Pro
           const end = route.points[route.points.length - 1].ms;
           if (end >= now) continue;
           insertRoute(db, m.userId, route.activity, route.points);
-          if (plan.leaves && placeIds[plan.leaves]) insertEvent(db, m.userId, "EXIT_PLACE", placeIds[plan.leaves], start);
-          if (plan.arrives && placeIds[plan.arrives]) insertEvent(db, m.userId, "ENTER_PLACE", placeIds[plan.arrives], end);
+          if (plan.leaves && placeIds[plan.leaves])
+            insertEvent(db, m.userId, "EXIT_PLACE", placeIds[plan.leaves], start);
+          if (plan.arrives && placeIds[plan.arrives])
+            insertEvent(db, m.userId, "ENTER_PLACE", placeIds[plan.arrives], end);
         }
       }
       if (back === 3) insertEvent(db, id("mia"), "LOW_BATTERY", "14", dayStart + 15 * hour);

@@ -73,12 +73,7 @@ export function handleReverseGeocode(query: URLSearchParams, keys: ServiceKeys, 
 
 /** Folds case and the German letters, so "strasse" finds "Straße". */
 function fold(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/ß/g, "ss")
-    .replace(/ä/g, "a")
-    .replace(/ö/g, "o")
-    .replace(/ü/g, "u");
+  return text.toLowerCase().replace(/ß/g, "ss").replace(/ä/g, "a").replace(/ö/g, "o").replace(/ü/g, "u");
 }
 
 export function handleGeocode(query: URLSearchParams, keys: ServiceKeys, res: Res): void {

@@ -17,7 +17,8 @@ export class Canvas {
     background: Rgba,
   ) {
     this.data = new Uint8Array(width * height * 4);
-    for (let i = 0; i < width * height; i++) this.data.set([background.r, background.g, background.b, background.a], i * 4);
+    for (let i = 0; i < width * height; i++)
+      this.data.set([background.r, background.g, background.b, background.a], i * 4);
   }
 
   /** Blends one colour over the pixel ("source over"). */

@@ -82,7 +82,8 @@ export function renderStaticMap(query: URLSearchParams): StaticMapResult {
   if (scale !== 1 && scale !== 2) return { ok: false, error: "scale must be 1 or 2" };
   const width = Number(size[1]) * scale;
   const height = Number(size[2]) * scale;
-  if (width < 1 || height < 1 || width > maxSidePx || height > maxSidePx) return { ok: false, error: "size out of range" };
+  if (width < 1 || height < 1 || width > maxSidePx || height > maxSidePx)
+    return { ok: false, error: "size out of range" };
 
   const paths = query.getAll("path").map(parsePath);
   const markers = query.getAll("markers").flatMap(parseMarkers);
@@ -95,7 +96,10 @@ export function renderStaticMap(query: URLSearchParams): StaticMapResult {
     const maxX = Math.max(...all.map((p) => p.x));
     const minY = Math.min(...all.map((p) => p.y));
     const maxY = Math.max(...all.map((p) => p.y));
-    const k = Math.min((width * 0.8) / Math.max(maxX - minX, 1e-9), (height * 0.8) / Math.max(maxY - minY, 1e-9));
+    const k = Math.min(
+      (width * 0.8) / Math.max(maxX - minX, 1e-9),
+      (height * 0.8) / Math.max(maxY - minY, 1e-9),
+    );
     const midX = (minX + maxX) / 2;
     const midY = (minY + maxY) / 2;
     toPx = (p) => {
@@ -103,7 +107,7 @@ export function renderStaticMap(query: URLSearchParams): StaticMapResult {
       return { x: width / 2 + (q.x - midX) * k, y: height / 2 + (q.y - midY) * k };
     };
   } else {
-    const mid = centre ? project(centre) : all[0] ?? { x: 128, y: 128 };
+    const mid = centre ? project(centre) : (all[0] ?? { x: 128, y: 128 });
     const zoom = strictNumber(query.get("zoom") ?? "") ?? 15;
     const k = 2 ** Math.max(0, Math.min(21, zoom)) * scale;
     toPx = (p) => {

@@ -13,7 +13,13 @@ function refuse(res: Res, status: number, reason: string): void {
   sendJson(res, status, { reason });
 }
 
-export function handleApnsPush(ctx: ApiContext, req: Req, res: Res, deviceToken: string, bodyText: string): void {
+export function handleApnsPush(
+  ctx: ApiContext,
+  req: Req,
+  res: Res,
+  deviceToken: string,
+  bodyText: string,
+): void {
   if (req.httpVersionMajor !== 2) {
     refuse(res, 505, "HTTP/2 required");
     return;

@@ -13,7 +13,8 @@ export function handleDeviceLocation(ctx: ApiContext, body: JsonObject): JsonObj
   const location = reqText(body, "location");
   if (!parsePositionText(location.trim())) throw Failure.invalid("location");
   const battery = optText(body, "batteryLevel");
-  if (battery !== null && battery.trim() !== "" && strictNumber(battery) === null) throw Failure.invalid("batteryLevel");
+  if (battery !== null && battery.trim() !== "" && strictNumber(battery) === null)
+    throw Failure.invalid("batteryLevel");
   const [x, y] = location.trim().split(":");
   updatePosition(ctx.db, userId, x, y, battery && battery.trim() !== "" ? battery.trim() : null, ctx.now());
   return {};

@@ -26,7 +26,12 @@ export function handleFcmSend(ctx: ApiContext, req: Req, res: Res, bodyText: str
   const body = parseJson(bodyText);
   const ids: Json | undefined = isJsonObject(body) ? body.registration_ids : undefined;
   if (!isJsonObject(body) || !Array.isArray(ids) || !ids.every((t) => typeof t === "string")) {
-    sendText(res, 400, "text/plain; charset=utf-8", "JSON_PARSING_ERROR: registration_ids must be a list of texts");
+    sendText(
+      res,
+      400,
+      "text/plain; charset=utf-8",
+      "JSON_PARSING_ERROR: registration_ids must be a list of texts",
+    );
     return;
   }
   const data = isJsonObject(body.data) ? body.data : {};

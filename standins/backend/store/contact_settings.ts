@@ -8,7 +8,9 @@ export interface ContactAlerts {
 
 export function alertsFor(db: Db, userId: string, contactId: string): ContactAlerts {
   const row = db
-    .prepare("SELECT place_notification, battery_notification FROM contact_settings WHERE user_id = ? AND contact_id = ?")
+    .prepare(
+      "SELECT place_notification, battery_notification FROM contact_settings WHERE user_id = ? AND contact_id = ?",
+    )
     .get(userId, contactId) as { place_notification: number; battery_notification: number } | undefined;
   return {
     placeNotification: row ? row.place_notification === 1 : false,

@@ -8,7 +8,8 @@ export interface GroupRow {
 }
 
 export function findGroup(db: Db, id: number): GroupRow | undefined {
-  return db.prepare("SELECT id, name, admin_user_id FROM user_groups WHERE id = ?").get(id) as GroupRow | undefined;
+  return db.prepare("SELECT id, name, admin_user_id FROM user_groups WHERE id = ?").get(id) as
+    GroupRow | undefined;
 }
 
 /** The groups a user belongs to (owned ones included), oldest first. */
@@ -22,7 +23,9 @@ export function groupsOf(db: Db, userId: string): GroupRow[] {
 }
 
 export function ownedGroupCount(db: Db, userId: string): number {
-  return (db.prepare("SELECT COUNT(*) AS n FROM user_groups WHERE admin_user_id = ?").get(userId) as { n: number }).n;
+  return (
+    db.prepare("SELECT COUNT(*) AS n FROM user_groups WHERE admin_user_id = ?").get(userId) as { n: number }
+  ).n;
 }
 
 /** Creates the group with its owner as the first member; throws the unique-rule error for a taken name. */
@@ -47,14 +50,19 @@ export function deleteGroup(db: Db, id: number): void {
 
 export function memberIds(db: Db, groupId: number): string[] {
   return (
-    db.prepare("SELECT user_id FROM memberships WHERE group_id = ? ORDER BY joined_at, user_id").all(groupId) as {
+    db
+      .prepare("SELECT user_id FROM memberships WHERE group_id = ? ORDER BY joined_at, user_id")
+      .all(groupId) as {
       user_id: string;
     }[]
   ).map((r) => r.user_id);
 }
 
 export function isMember(db: Db, groupId: number, userId: string): boolean {
-  return db.prepare("SELECT 1 FROM memberships WHERE group_id = ? AND user_id = ?").get(groupId, userId) !== undefined;
+  return (
+    db.prepare("SELECT 1 FROM memberships WHERE group_id = ? AND user_id = ?").get(groupId, userId) !==
+    undefined
+  );
 }
 
 export function addMember(db: Db, groupId: number, userId: string, now: number): void {
@@ -66,7 +74,9 @@ export function addMember(db: Db, groupId: number, userId: string, now: number):
 }
 
 export function removeMember(db: Db, groupId: number, userId: string): boolean {
-  return db.prepare("DELETE FROM memberships WHERE group_id = ? AND user_id = ?").run(groupId, userId).changes > 0;
+  return (
+    db.prepare("DELETE FROM memberships WHERE group_id = ? AND user_id = ?").run(groupId, userId).changes > 0
+  );
 }
 
 /** True when the two users are the same or belong to one group together. */

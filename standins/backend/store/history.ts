@@ -36,7 +36,12 @@ export function insertRoute(db: Db, userId: string, activity: string, points: Tr
 }
 
 export function insertEvent(db: Db, userId: string, name: string, data: string, atMs: number): void {
-  db.prepare("INSERT INTO route_events (user_id, name, data, at_ms) VALUES (?, ?, ?, ?)").run(userId, name, data, atMs);
+  db.prepare("INSERT INTO route_events (user_id, name, data, at_ms) VALUES (?, ?, ?, ?)").run(
+    userId,
+    name,
+    data,
+    atMs,
+  );
 }
 
 /** Routes that start in [fromMs, toMs), in time order. */

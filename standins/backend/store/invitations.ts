@@ -21,7 +21,13 @@ export function outgoingOf(db: Db, userId: string): InvitationRow[] {
 }
 
 /** Throws the unique-rule error when the person is already invited into the group. */
-export function insertInvitation(db: Db, groupId: number, senderId: string, inviteeId: string, now: number): void {
+export function insertInvitation(
+  db: Db,
+  groupId: number,
+  senderId: string,
+  inviteeId: string,
+  now: number,
+): void {
   db.prepare("INSERT INTO invitations (group_id, sender_id, invitee_id, created_at) VALUES (?, ?, ?, ?)").run(
     groupId,
     senderId,
@@ -32,7 +38,9 @@ export function insertInvitation(db: Db, groupId: number, senderId: string, invi
 
 export function findInvitation(db: Db, groupId: number, inviteeId: string): InvitationRow | undefined {
   return db
-    .prepare("SELECT id, group_id, sender_id, invitee_id FROM invitations WHERE group_id = ? AND invitee_id = ?")
+    .prepare(
+      "SELECT id, group_id, sender_id, invitee_id FROM invitations WHERE group_id = ? AND invitee_id = ?",
+    )
     .get(groupId, inviteeId) as InvitationRow | undefined;
 }
 

@@ -36,21 +36,17 @@ export function placeCount(db: Db, groupId: number): number {
 /** Throws the unique-rule error for a name the group already has. */
 export function insertPlace(db: Db, groupId: number, p: PlaceFields): number {
   const r = db
-    .prepare("INSERT INTO places (group_id, name, address, x, y, diameter, zoom) VALUES (?, ?, ?, ?, ?, ?, ?)")
+    .prepare(
+      "INSERT INTO places (group_id, name, address, x, y, diameter, zoom) VALUES (?, ?, ?, ?, ?, ?, ?)",
+    )
     .run(groupId, p.name, p.address, p.x, p.y, p.diameter, p.zoom);
   return Number(r.lastInsertRowid);
 }
 
 export function updatePlace(db: Db, id: number, p: PlaceFields): void {
-  db.prepare("UPDATE places SET name = ?, address = ?, x = ?, y = ?, diameter = ?, zoom = ? WHERE id = ?").run(
-    p.name,
-    p.address,
-    p.x,
-    p.y,
-    p.diameter,
-    p.zoom,
-    id,
-  );
+  db.prepare(
+    "UPDATE places SET name = ?, address = ?, x = ?, y = ?, diameter = ?, zoom = ? WHERE id = ?",
+  ).run(p.name, p.address, p.x, p.y, p.diameter, p.zoom, id);
 }
 
 export function deletePlace(db: Db, id: number): void {

@@ -58,7 +58,15 @@ export function insertUser(db: Db, u: NewUser, now: number): void {
   db.prepare(
     `INSERT INTO users (user_id, password_hash, first_name, last_name, mobile_phone, metric_units, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(u.userId, u.passwordHash, u.firstName, u.lastName, u.mobilePhone ?? "", u.metricUnits === false ? 0 : 1, now);
+  ).run(
+    u.userId,
+    u.passwordHash,
+    u.firstName,
+    u.lastName,
+    u.mobilePhone ?? "",
+    u.metricUnits === false ? 0 : 1,
+    now,
+  );
 }
 
 export function setPasswordHash(db: Db, userId: string, hash: string): void {
@@ -125,7 +133,14 @@ export function updateDevice(db: Db, userId: string, d: DeviceState): void {
 }
 
 /** A new own position; the stay time starts again when the phone has moved. */
-export function updatePosition(db: Db, userId: string, x: string, y: string, battery: string | null, now: number): void {
+export function updatePosition(
+  db: Db,
+  userId: string,
+  x: string,
+  y: string,
+  battery: string | null,
+  now: number,
+): void {
   db.prepare(
     `UPDATE users SET
        at_location_since = CASE WHEN x IS ? AND y IS ? THEN COALESCE(at_location_since, ?) ELSE ? END,
@@ -135,7 +150,11 @@ export function updatePosition(db: Db, userId: string, x: string, y: string, bat
 }
 
 export function recordDeviceReport(db: Db, userId: string, report: string, now: number): void {
-  db.prepare("INSERT INTO device_reports (user_id, received_at, report) VALUES (?, ?, ?)").run(userId, now, report);
+  db.prepare("INSERT INTO device_reports (user_id, received_at, report) VALUES (?, ?, ?)").run(
+    userId,
+    now,
+    report,
+  );
 }
 
 /** Removes the account with everything that hangs on it (groups it owns, memberships, history...). */

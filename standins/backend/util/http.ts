@@ -34,8 +34,18 @@ export function sendJson(res: Res, status: number, value: Json): void {
   sendText(res, status, "application/json; charset=utf-8", JSON.stringify(value));
 }
 
-export function sendBytes(res: Res, status: number, contentType: string, bytes: Uint8Array, cache = "no-cache"): void {
-  res.writeHead(status, { "content-type": contentType, "content-length": String(bytes.length), "cache-control": cache });
+export function sendBytes(
+  res: Res,
+  status: number,
+  contentType: string,
+  bytes: Uint8Array,
+  cache = "no-cache",
+): void {
+  res.writeHead(status, {
+    "content-type": contentType,
+    "content-length": String(bytes.length),
+    "cache-control": cache,
+  });
   res.end(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
 }
 

@@ -1,0 +1,199 @@
+// @vitest-environment node
+import { connect } from "node:http2";
+import type { IncomingHttpHeaders } from "node:http2";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { Session, TestServer } from "./test_support";
+import { startTestServer } from "./test_support";
+import type { JsonObject } from "./util/json";
+
+const password = "family-pass";
+let t: TestServer;
+let demo: Session;
+
+beforeAll(async () => {
+  t = await startTestServer({
+    demo: true,
+    demoPassword: password,
+    keys: { fcmServerKey: "fcm-key-1", hereApiKey: "h", googleMapApiKey: "g" },
+  });
+  const a = await t.client.signIn("demo@vimbrel.example", password);
+  demo = { userId: "demo@vimbrel.example", token: a.json.token as string };
+});
+afterAll(() => t.server.close());
+
+const fetchContact = async (userId: string, generate: boolean): Promise<JsonObject> =>
+  (
+    await t.client.call("/api/contact", demo, {
+      generateAPNSRequestData: generate,
+      contactInfo: { userId },
+      contactRequestType: 0,
+    })
+  ).json.contactInfo as JsonObject;
+
+const inbox = async (token: string): Promise<JsonObject[]> =>
+  (await t.client.get(`/standin/fcm-inbox/${token}`)).json.messages as JsonObject[];
+
+const fbData = (userId: string, sender: string, ids: string[]): JsonObject => ({
+  data: { userId, fbSenderToken: sender, userHash: "4711", fbMsgType: 0 },
+  priority: "high",
+  content_available: true,
+  registration_ids: ids,
+});
+
+interface H2Answer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+/** One APNs request over HTTP/2, headers in the app's order. */
+function apns(deviceToken: string, bearer: string, payload: JsonObject): Promise<H2Answer> {
+  return new Promise((resolve, reject) => {
+    const session = connect(`https://localhost:${t.server.port}`, {
+      ca: t.server.cert,
+      host: "127.0.0.1",
+      servername: "localhost",
+    });
+    session.on("error", reject);
+    const stream = session.request(
+      {
+        ":method": "POST",
+        ":scheme": "https",
+        ":path": `/3/device/${deviceToken}`,
+        application: "x-www-form-urlencoded",
+        authorization: `bearer ${bearer}`,
+        "apns-push-type": "location",
+        "apns-topic": "com.vimbrel.app.ios.location-query",
+        "apns-priority": "10",
+      },
+      { endStream: false },
+    );
+    let headers: IncomingHttpHeaders = {};
+    let body = "";
+    stream.on("response", (h) => (headers = h));
+    stream.setEncoding("utf8");
+    stream.on("data", (c: string) => (body += c));
+    stream.on("end", () => {
+      session.close();
+      resolve({ status: Number(headers[":status"]), headers, body });
+    });
+    stream.on("error", reject);
+    stream.end(JSON.stringify(payload));
+  });
+}
+
+const apnsPayload = (sender: string): JsonObject => ({
+  aps: { "content-available": 1, fbSenderToken: sender, userHash: "123", fbMsgType: 0 },
+  priority: "high",
+});
+
+describe("the FCM stand-in", () => {
+  it("refuses a send without the server key it handed out", async () => {
+    const body = fbData("sam@vimbrel.example", "phone-a", ["demo-fcm-sam"]);
+    const refused: Record<string, string>[] = [
+      {},
+      { Authorization: "key=wrong" },
+      { Authorization: "fcm-key-1" },
+    ];
+    for (const headers of refused) {
+      expect((await t.client.post("/fcm/send", body, headers)).status).toBe(401);
+    }
+    expect(await inbox("phone-a")).toEqual([]);
+  });
+
+  it("has a demo member's phone answer a locate-now push with its position and battery", async () => {
+    const r = await t.client.post(
+      "/fcm/send",
+      fbData("sam@vimbrel.example", "phone-b", ["demo-fcm-sam", "unknown-token"]),
+      {
+        Authorization: "key=fcm-key-1",
+      },
+    );
+    expect(r.status).toBe(200);
+    expect(r.json).toMatchObject({ success: 1, failure: 1 });
+    expect((r.json.results as JsonObject[])[1]).toEqual({ error: "NotRegistered" });
+
+    let messages: JsonObject[] = [];
+    await vi.waitFor(async () => {
+      messages = await inbox("phone-b");
+      expect(messages.length).toBe(1);
+    });
+    expect(Object.keys(messages[0])).toEqual(["userId", "location", "batteryLevel"]);
+    expect(messages[0].userId).toBe("sam@vimbrel.example");
+    expect(messages[0].location).toMatch(/^48\.\d+:11\.\d+$/);
+    expect(messages[0].batteryLevel).toMatch(/^\d{1,3}$/);
+    // reading empties the inbox
+    expect(await inbox("phone-b")).toEqual([]);
+  });
+});
+
+describe("the APNs stand-in", () => {
+  it("accepts the authorisation made for the member and answers to the requesting phone", async () => {
+    const mia = await fetchContact("mia@vimbrel.example", true);
+    expect(mia.apnsToken).toBe("demo-apns-mia");
+    expect(typeof mia.apnsSignature).toBe("string");
+    const r = await apns("demo-apns-mia", mia.apnsSignature as string, apnsPayload("phone-c"));
+    expect(r.status).toBe(200);
+    expect(r.headers["apns-id"]).toMatch(/^[0-9a-f-]{36}$/);
+    await vi.waitFor(async () => {
+      const messages = await inbox("phone-c");
+      expect(messages.map((m) => m.userId)).toEqual(["mia@vimbrel.example"]);
+    });
+  });
+
+  it("makes no authorisation on the periodic refreshes", async () => {
+    expect((await fetchContact("mia@vimbrel.example", false)).apnsSignature).toBeUndefined();
+  });
+
+  it("refuses a bearer that is not the member's, and an unknown device", async () => {
+    const sam = await fetchContact("sam@vimbrel.example", true);
+    expect(sam.apnsSignature).toBeUndefined();
+    const mia = await fetchContact("mia@vimbrel.example", true);
+    const wrong = await apns("demo-apns-mia", "made-up", apnsPayload("phone-d"));
+    expect(wrong.status).toBe(403);
+    expect(JSON.parse(wrong.body)).toEqual({ reason: "InvalidProviderToken" });
+    const unknown = await apns("no-such-device", mia.apnsSignature as string, apnsPayload("phone-d"));
+    expect(unknown.status).toBe(400);
+    expect(JSON.parse(unknown.body)).toEqual({ reason: "BadDeviceToken" });
+    expect(await inbox("phone-d")).toEqual([]);
+  });
+
+  it("speaks HTTP/2 only", async () => {
+    const mia = await fetchContact("mia@vimbrel.example", true);
+    const r = await t.client.post("/3/device/demo-apns-mia", apnsPayload("phone-e"), {
+      authorization: `bearer ${mia.apnsSignature}`,
+    });
+    expect(r.status).toBe(505);
+  });
+});
+
+describe("the own phone's position upload", () => {
+  it("records the position with the session's token, and refuses a foreign one", async () => {
+    const s = await t.client.account("walker@example.com");
+    const other = await t.client.account("other@example.com");
+    const up = await t.client.post("/standin/device-location", {
+      userId: s.userId,
+      token: s.token,
+      location: "48.2:11.4",
+      batteryLevel: "55",
+    });
+    expect(up.json.code).toBe("200");
+    expect((await t.client.refresh(s)).userInfo).toMatchObject({ x: "48.2", y: "11.4", batteryLevel: "55" });
+
+    const foreign = await t.client.post("/standin/device-location", {
+      userId: s.userId,
+      token: other.token,
+      location: "1:2",
+      batteryLevel: "1",
+    });
+    expect(foreign.json.message).toBe("UNAUTHORISED");
+    const bad = await t.client.post("/standin/device-location", {
+      userId: s.userId,
+      token: s.token,
+      location: "48.2",
+      batteryLevel: "1",
+    });
+    expect(bad.json.code).not.toBe("200");
+    expect((await t.client.refresh(s)).userInfo).toMatchObject({ x: "48.2", y: "11.4" });
+  });
+});
