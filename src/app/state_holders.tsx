@@ -1,4 +1,10 @@
 import { createContext, use, useState, type ReactNode } from "react";
+import { AuthProvider } from "../providers/auth_provider";
+import { ContactsProvider } from "../providers/contacts_provider";
+import { GroupsProvider } from "../providers/groups_provider";
+import { InvitationProvider } from "../providers/invitation_provider";
+import { ProfileProvider } from "../providers/profile_provider";
+import { UserPlacesProvider } from "../providers/user_places_provider";
 
 /**
  * The app's state holders, each created on its first lookup. A restart of the tree creates a new
@@ -10,6 +16,31 @@ export class StateHolders {
   protected lazy<T>(name: string, create: () => T): T {
     if (!this.made.has(name)) this.made.set(name, create());
     return this.made.get(name) as T;
+  }
+
+  // In the order the scope declares them; the history holder comes with the history screens.
+  get authProvider(): AuthProvider {
+    return this.lazy("AuthProvider", () => new AuthProvider());
+  }
+
+  get userPlacesProvider(): UserPlacesProvider {
+    return this.lazy("UserPlacesProvider", () => new UserPlacesProvider());
+  }
+
+  get contactsProvider(): ContactsProvider {
+    return this.lazy("ContactsProvider", () => new ContactsProvider());
+  }
+
+  get profileProvider(): ProfileProvider {
+    return this.lazy("ProfileProvider", () => new ProfileProvider());
+  }
+
+  get groupsProvider(): GroupsProvider {
+    return this.lazy("GroupsProvider", () => new GroupsProvider());
+  }
+
+  get invitationProvider(): InvitationProvider {
+    return this.lazy("InvitationProvider", () => new InvitationProvider());
   }
 
   /** Names of the holders created so far, in creation order. */
