@@ -1,0 +1,198 @@
+import { act, render } from "@testing-library/react";
+import type { ReactElement } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installStandinNative, resetStandinNative, type StandinNative } from "../../standins/native/standin_native";
+import type { AppContext } from "../app/app_context";
+import { MyApp } from "../app/my_app";
+import { StateHolders, StateHoldersScope } from "../app/state_holders";
+import { AppLocalizationsEn } from "../l10n/app_localizations_en";
+import { VimbrelClient } from "../network/vimbrel_client";
+import type { HttpRequest, HttpResponse, TransportFactory } from "../platform/http";
+import { setDebugLogSink, type DebugLogSink } from "../platform/debug_log";
+import { MemoryPreferencesStore } from "../platform/preferences_store";
+import { initSecretStore, MemorySecretStore, secretStore } from "../platform/secret_store";
+import { ApplicationPrefsProvider, LAST_KNOWN_LOCATION } from "../providers/application_prefs";
+import { SESSION_TOKEN_KEY, SESSION_USER_KEY } from "../providers/auth_provider";
+import { UserInfo } from "../providers/data_structure";
+import { NavigatorController } from "../toolkit/navigator";
+import { RestartApp } from "../utils/restart_app";
+import { _SplashScreenState } from "./splash_screen";
+
+let native: StandinNative;
+let requests: HttpRequest[];
+let logLines: string[];
+let previousSink: DebugLogSink;
+const defaultTransport = VimbrelClient.transportFactory;
+const defaultCertificate = VimbrelClient.certificateSource;
+
+/** Every backend request is recorded and answered by `answer` (by default: the server is down). */
+let answer: (request: HttpRequest) => Promise<HttpResponse>;
+const recordingTransport: TransportFactory = () => ({
+  send: (request) => {
+    requests.push(request);
+    return answer(request);
+  },
+  close: () => {},
+});
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  ApplicationPrefsProvider.storeFactory = () => new MemoryPreferencesStore();
+  await ApplicationPrefsProvider.init();
+  ApplicationPrefsProvider.applicationPrefs.reset();
+  await initSecretStore(async () => new MemorySecretStore());
+  native = installStandinNative();
+  requests = [];
+  answer = async () => {
+    throw new Error("SocketException: Connection refused");
+  };
+  VimbrelClient.transportFactory = recordingTransport;
+  VimbrelClient.certificateSource = async () => new Uint8Array();
+  logLines = [];
+  previousSink = setDebugLogSink((line) => logLines.push(line));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetStandinNative();
+  VimbrelClient.transportFactory = defaultTransport;
+  VimbrelClient.certificateSource = defaultCertificate;
+  setDebugLogSink(previousSink);
+});
+
+async function storeSession(token: string, user: string): Promise<void> {
+  await secretStore().set(SESSION_TOKEN_KEY, token);
+  await secretStore().set(SESSION_USER_KEY, user);
+}
+
+function signedInUser(): string {
+  const u = new UserInfo();
+  u.userId = "ada@example.com";
+  u.firstName = "Ada";
+  return JSON.stringify(u.toMap());
+}
+
+function routes(): string[] {
+  return [...document.querySelectorAll("[data-route]")].map((e) => e.getAttribute("data-route") ?? "");
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function startApp(): void {
+  render(
+    <RestartApp
+      child={
+        <StateHoldersScope>
+          <MyApp />
+        </StateHoldersScope>
+      }
+    />,
+  );
+}
+
+describe("SplashScreen", () => {
+  it("shows the brand and leads a first start to the welcome screen after 500 ms", async () => {
+    startApp();
+    const splash = document.querySelector('[data-screen="splash"]');
+    expect(splash).toHaveTextContent(new AppLocalizationsEn().productSubtitle2);
+    expect(splash?.querySelector('[data-asset="assets/images/splashscreen-background-top.png"]')).not.toBeNull();
+    expect(splash?.querySelector('[data-asset="assets/images/splashscreen-background-bottom.png"]')).not.toBeNull();
+    await advance(400);
+    expect(routes()).toEqual(["/"]);
+    await advance(200);
+    expect(routes()).toEqual(["/welcome"]);
+    expect(requests).toEqual([]);
+  });
+
+  it.each([
+    ["a token of 4 characters", "abcd", signedInUser()],
+    ["a token without a user", "abcdef", ""],
+  ])("treats %s as signed out", async (_name, token, user) => {
+    await storeSession(token, user);
+    startApp();
+    await advance(600);
+    expect(routes()).toEqual(["/welcome"]);
+  });
+
+  it("goes on signed out when the stored user no longer decodes, keeping what is stored", async () => {
+    await storeSession("abcdef", "{not json");
+    startApp();
+    await advance(600);
+    expect(routes()).toEqual(["/welcome"]);
+    expect(logLines.some((l) => l.includes("stored sign-in cannot be read"))).toBe(true);
+    expect(await secretStore().get(SESSION_USER_KEY)).toBe("{not json");
+  });
+
+  it("stores the fresh position of a signed-in user and refreshes the session before home, even when that fails", async () => {
+    await storeSession("abcdef", signedInUser());
+    native.state.lastKnownLocation = "48.1:11.5";
+    startApp();
+    await advance(700);
+    expect(routes()).toEqual(["/"]);
+    expect(ApplicationPrefsProvider.applicationPrefs.lastKnownLocation).toBe("48.1:11.5");
+    await advance(200);
+    expect(routes()).toEqual(["/home"]);
+    expect(requests).toHaveLength(1);
+    const body = JSON.parse(new TextDecoder().decode(requests[0].body)) as Record<string, unknown>;
+    expect(body).toMatchObject({ userId: "ada@example.com", token: "abcdef", authRequestType: 4 });
+    expect(logLines.some((l) => l.includes("SocketException: Connection refused"))).toBe(true);
+  });
+
+  it.each([
+    ["the location permission is denied", 2, "48.1:11.5"],
+    ["the phone knows no position", 1, "  "],
+  ])("reaches home without a stored position or a refresh when %s", async (_name, permission, position) => {
+    await storeSession("abcdef", signedInUser());
+    native.state.locationPermission = permission;
+    native.state.lastKnownLocation = position;
+    startApp();
+    await advance(900);
+    expect(routes()).toEqual(["/home"]);
+    expect(ApplicationPrefsProvider.applicationPrefs.lastKnownLocation).toBeNull();
+    expect(requests).toEqual([]);
+  });
+
+  it("keeps the stored position when the position query fails", async () => {
+    await ApplicationPrefsProvider.setValue(LAST_KNOWN_LOCATION, "1:2");
+    await storeSession("abcdef", signedInUser());
+    native.fail("getLastKnownLocation", "platform", { code: "ERROR", message: "no fix" });
+    startApp();
+    await advance(900);
+    expect(routes()).toEqual(["/home"]);
+    expect(ApplicationPrefsProvider.applicationPrefs.lastKnownLocation).toBe("1:2");
+    expect(requests).toHaveLength(1);
+  });
+});
+
+describe("_SplashScreenState.openHome", () => {
+  it("replaces nothing once the splash screen has gone while the session refresh ran", async () => {
+    await storeSession("abcdef", signedInUser());
+    await ApplicationPrefsProvider.setValue(LAST_KNOWN_LOCATION, "1:2");
+    let release: (r: HttpResponse) => void = () => {};
+    answer = () => new Promise((resolve) => (release = resolve));
+    const table = { "/": (): ReactElement => <div />, "/home": (): ReactElement => <div />, "/splash": (): ReactElement => <div /> };
+    const navigator = new NavigatorController(table, { name: "/" });
+    const context: AppContext = {
+      navigator,
+      holders: new StateHolders(),
+      l10n: new AppLocalizationsEn(),
+      media: { size: { width: 400, height: 800 }, padding: { top: 0, bottom: 0, left: 0, right: 0 }, textScaleFactor: 1, devicePixelRatio: 1 },
+      restart: { restartApp: () => {} },
+      route: { name: "/" },
+      routeKey: "splash",
+    };
+    const state = new _SplashScreenState(context);
+    state.mount();
+    const opening = state.openHome();
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    state.unmount();
+    void navigator.pushNamedAndRemoveUntil("/splash", null);
+    release({ status: 200, body: new TextEncoder().encode("{}") });
+    await opening;
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/splash"]);
+  });
+});
