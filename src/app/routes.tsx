@@ -1,3 +1,5 @@
+import { SplashScreen } from "../screens/splash_screen";
+import { WelcomeScreen } from "../screens/welcome_screen";
 import type { RouteBuilder } from "../toolkit/navigator";
 
 /** The app's first screen, shown at start and after every restart. */
@@ -5,5 +7,9 @@ export const HOME_ROUTE = "/";
 
 /** The named routes; every builder returns a new screen and reads its arguments itself. */
 export const appRoutes: Record<string, RouteBuilder> = {
-  [HOME_ROUTE]: () => <div data-screen="splash" />,
+  [HOME_ROUTE]: () => <SplashScreen />,
+  "/splash": () => <SplashScreen />,
+  "/welcome": () => <WelcomeScreen />,
+  // Stands in for the home screen until it lands: a blank page.
+  "/home": () => <div data-screen="home" />,
 };
