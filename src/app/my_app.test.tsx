@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { MemoryPreferencesStore } from "../platform/preferences_store";
+import { initSecretStore, MemorySecretStore } from "../platform/secret_store";
 import { ApplicationPrefsProvider } from "../providers/application_prefs";
 import { RestartApp, useRestartApp, type RestartHandle } from "../utils/restart_app";
 import { MyApp, resolveAppLocale } from "./my_app";
@@ -10,12 +11,21 @@ beforeEach(async () => {
   ApplicationPrefsProvider.storeFactory = () => new MemoryPreferencesStore();
   await ApplicationPrefsProvider.init();
   ApplicationPrefsProvider.applicationPrefs.reset();
+  await initSecretStore(async () => new MemorySecretStore());
 });
 
 describe("MyApp", () => {
   it("takes the document language from the stored language, never the device's", () => {
     ApplicationPrefsProvider.applicationPrefs.currentLocale = "ko";
-    render(<MyApp />);
+    render(
+      <RestartApp
+        child={
+          <StateHoldersScope>
+            <MyApp />
+          </StateHoldersScope>
+        }
+      />,
+    );
     expect(document.documentElement.lang).toBe("ko");
     expect(document.title).toBe("Vimbrel");
   });
