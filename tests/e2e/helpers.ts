@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
 
 /** Puts typed preference values into the browser's store before the app starts. */
 export async function seedPreferences(page: Page, values: Record<string, string | boolean | number>): Promise<void> {
@@ -16,4 +16,36 @@ export async function routeNames(page: Page): Promise<string[]> {
     const w = window as unknown as { __vimbrelApp?: { routes(): string[] } };
     return w.__vimbrelApp?.routes() ?? [];
   });
+}
+
+/** A new, unused e-mail address for one test. */
+export function uniqueEmail(prefix = "user"): string {
+  return `${prefix}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+}
+
+/** Registers a person directly with the stand-in server, without the app. */
+export async function signUpThroughApi(
+  request: APIRequestContext,
+  person: { email: string; password: string; firstName?: string; lastName?: string },
+): Promise<void> {
+  const reply = await request.post("/api/auth", {
+    data: {
+      authRequestType: 1,
+      userId: person.email,
+      password: person.password,
+      userInfo: { userId: person.email, firstName: person.firstName ?? "Test", lastName: person.lastName ?? "User" },
+    },
+  });
+  expect(reply.ok()).toBe(true);
+  expect(await reply.json()).toMatchObject({ code: "200" });
+}
+
+/** Signs in from the welcome screen through the sign-in card, up to the home route. */
+export async function signInThroughUi(page: Page, email: string, password: string): Promise<void> {
+  await page.goto("/");
+  await page.locator('[data-screen="welcome"]').getByText("Sign In", { exact: true }).click();
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.locator('[data-route="/auth"]').getByRole("button", { name: "Sign In", exact: true }).last().click();
+  await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["/home"]);
 }

@@ -1,0 +1,89 @@
+import { expect, test, type Page } from "@playwright/test";
+import { routeNames, seedPreferences, signInThroughUi, signUpThroughApi, uniqueEmail } from "./helpers";
+
+const welcome = (page: Page) => page.locator('[data-screen="welcome"]');
+
+test.describe("splash and welcome", () => {
+  test("a first start passes the splash screen and lands on the welcome screen", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.locator('[data-screen="splash"]')).toBeVisible();
+    await expect(welcome(page)).toBeVisible();
+    expect(await routeNames(page)).toEqual(["/welcome"]);
+    await expect(welcome(page).getByRole("button", { name: "Get started" })).toBeVisible();
+    await expect(welcome(page).getByText("Already have an account?")).toBeVisible();
+    await expect(welcome(page).getByText("Location sharing in real-time")).toBeVisible();
+
+    await welcome(page).getByRole("button", { name: "Get started" }).click();
+    await expect.poll(() => routeNames(page)).toEqual(["/welcome", "/auth"]);
+  });
+
+  test("a language chosen on the welcome screen restarts the app in that language", async ({ page }) => {
+    await page.goto("/");
+    await expect(welcome(page)).toBeVisible();
+    await page.getByRole("button", { name: "Language" }).click();
+    const entries = page.getByRole("menuitemradio");
+    await expect(entries).toHaveText(["中文", "Deutsche", "English", "Français", "한국어", "Español"]);
+    await expect(page.getByRole("menuitemradio", { name: "English" })).toHaveAttribute("aria-checked", "true");
+
+    // Watched on every frame: the restart shows the splash screen alone, in the new language.
+    const restarted = page.waitForFunction(
+      () => {
+        const w = window as unknown as { __vimbrelApp?: { routes(): string[] } };
+        const names = w.__vimbrelApp?.routes() ?? [];
+        return (
+          document.documentElement.lang === "de" &&
+          names.length === 1 &&
+          names[0] === "/" &&
+          document.querySelector('[data-screen="splash"]') !== null
+        );
+      },
+      undefined,
+      { polling: "raf" },
+    );
+    await page.getByRole("menuitemradio", { name: "Deutsche" }).click();
+    await restarted;
+
+    await expect(welcome(page).getByRole("button", { name: "Loslegen" })).toBeVisible();
+    await expect(welcome(page).getByText("Standortfreigabe in Echtzeit")).toBeVisible();
+    expect(await routeNames(page)).toEqual(["/welcome"]);
+    await expect(page.locator("html")).toHaveAttribute("lang", "de");
+
+    // The choice is kept: a new start comes up in German with German checked.
+    await page.reload();
+    await expect(welcome(page).getByRole("button", { name: "Loslegen" })).toBeVisible();
+    await page.getByRole("button", { name: "Language" }).click();
+    await expect(page.getByRole("menuitemradio", { name: "Deutsche" })).toHaveAttribute("aria-checked", "true");
+  });
+
+  test("after a logout the welcome screen leads to sign-in first", async ({ page }) => {
+    await seedPreferences(page, { NEW_USER: false });
+    await page.goto("/");
+    await expect(welcome(page).getByRole("button", { name: "Sign In" })).toBeVisible();
+    await expect(welcome(page).getByText("New to Vimbrel?")).toBeVisible();
+    await welcome(page).getByText("Get started").click();
+    await expect.poll(() => routeNames(page)).toEqual(["/welcome", "/auth"]);
+  });
+
+  test("a signed-in user who reopens the app goes straight to the home route", async ({ page, request }) => {
+    const person = { email: uniqueEmail("reopen"), password: "secret123" };
+    await signUpThroughApi(request, person);
+    await signInThroughUi(page, person.email, person.password);
+
+    // Every stack the reopened app shows, sampled on each frame from its start.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seenStacks: string[] }).__seenStacks = seen;
+      const sample = (): void => {
+        const w = window as unknown as { __vimbrelApp?: { routes(): string[] } };
+        const stack = (w.__vimbrelApp?.routes() ?? []).join(" ");
+        if (stack !== "" && seen.at(-1) !== stack) seen.push(stack);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.reload();
+    await expect(page.locator('[data-route="/home"]')).toBeAttached();
+    await expect.poll(() => routeNames(page)).toEqual(["/home"]);
+    expect(await page.evaluate(() => (window as unknown as { __seenStacks: string[] }).__seenStacks)).toEqual(["/", "/home"]);
+  });
+});
