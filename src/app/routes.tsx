@@ -1,3 +1,5 @@
+import { AuthScreen } from "../screens/auth_screen";
+import { ResetPasswordScreen } from "../screens/reset_password_screen";
 import { SplashScreen } from "../screens/splash_screen";
 import { WelcomeScreen } from "../screens/welcome_screen";
 import type { RouteBuilder } from "../toolkit/navigator";
@@ -10,6 +12,8 @@ export const appRoutes: Record<string, RouteBuilder> = {
   [HOME_ROUTE]: () => <SplashScreen />,
   "/splash": () => <SplashScreen />,
   "/welcome": () => <WelcomeScreen />,
+  "/auth": () => <AuthScreen />,
+  "/reset-password": () => <ResetPasswordScreen />,
   // Stands in for the home screen until it lands: a blank page.
   "/home": () => <div data-screen="home" />,
 };
