@@ -6,7 +6,8 @@
 import { fileURLToPath } from "node:url";
 import { existsSync } from "node:fs";
 import { optionsFromCli } from "./settings";
-import { startServer } from "./server";
+import { openState, startServer } from "./server";
+import { demoEmail } from "./demo/seed";
 
 export { startServer } from "./server";
 export type { RunningServer } from "./server";
@@ -16,10 +17,9 @@ async function main(): Promise<void> {
   const options = optionsFromCli(args, process.env);
   const serveAfterReset = args.includes("--demo");
   if (options.resetDemo && !serveAfterReset) {
-    const s = await startServer({ ...options, port: 0, log: false });
-    await s.close();
+    (await openState(options)).close();
     console.log(`Demo family re-seeded in ${options.db}.`);
-    console.log(`Demo sign-in: ${s.demo?.email} / ${s.demo?.password}`);
+    console.log(`Demo sign-in: ${demoEmail} / ${options.demoPassword}`);
     return;
   }
   const server = await startServer(options);

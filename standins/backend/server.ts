@@ -110,6 +110,10 @@ async function route(
       );
     return;
   }
+  if (path.startsWith("/api/")) {
+    sendJson(res, 404, { code: "404", message: "NOT_FOUND" });
+    return;
+  }
   if (path === "/ping") {
     sendJson(res, 200, { code: "200", message: "pong" });
     return;
@@ -161,6 +165,20 @@ function listen(server: Http2SecureServer, port: number, host: string): Promise<
   });
 }
 
+/** Opens the database, re-seeding or seeding the demo family as the options ask. */
+export async function openState(options: Partial<ServerOptions>): Promise<Db> {
+  const o = defaults(options);
+  const db: Db = openDatabase(o.db);
+  try {
+    if (o.resetDemo) removeDemoFamily(db, o.clock());
+    if (o.demo && !isDemoSeeded(db)) await seedDemoFamily(db, o.demoPassword, o.clock());
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  return db;
+}
+
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<RunningServer> {
   const o = defaults(options);
   const certificate = await ensureCertificate({
@@ -168,9 +186,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     publicCertFile: o.publicCertFile,
     staticDir: o.staticDir,
   });
-  const db: Db = openDatabase(o.db);
-  if (o.resetDemo) removeDemoFamily(db, o.clock());
-  if (o.demo && !isDemoSeeded(db)) await seedDemoFamily(db, o.demoPassword, o.clock());
+  const db = await openState(o);
 
   const timers = new Set<NodeJS.Timeout>();
   const ctx: ApiContext = {
