@@ -56,6 +56,15 @@ function loggablePath(path: string): string {
   return path;
 }
 
+/** The token at the end of a path; an undecodable one matches nothing. */
+function pathToken(path: string, prefix: string): string {
+  try {
+    return decodeURIComponent(path.slice(prefix.length));
+  } catch {
+    return "";
+  }
+}
+
 function defaults(o: Partial<ServerOptions>): ServerOptions {
   const test = o.test ?? false;
   return {
@@ -123,11 +132,11 @@ async function route(
     return;
   }
   if (path.startsWith("/3/device/") && method === "POST") {
-    handleApnsPush(ctx, req, res, decodeURIComponent(path.slice("/3/device/".length)), body);
+    handleApnsPush(ctx, req, res, pathToken(path, "/3/device/"), body);
     return;
   }
   if (path.startsWith("/standin/fcm-inbox/") && method === "GET") {
-    sendJson(res, 200, handleInboxRead(ctx, decodeURIComponent(path.slice("/standin/fcm-inbox/".length))));
+    sendJson(res, 200, handleInboxRead(ctx, pathToken(path, "/standin/fcm-inbox/")));
     return;
   }
   if (method === "GET" || method === "HEAD") {

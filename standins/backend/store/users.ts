@@ -149,12 +149,19 @@ export function updatePosition(
   ).run(x, y, now, now, x, y, now, battery, userId);
 }
 
+/** Reports kept per user; every refresh brings one. */
+const keptReports = 50;
+
 export function recordDeviceReport(db: Db, userId: string, report: string, now: number): void {
   db.prepare("INSERT INTO device_reports (user_id, received_at, report) VALUES (?, ?, ?)").run(
     userId,
     now,
     report,
   );
+  db.prepare(
+    `DELETE FROM device_reports WHERE user_id = ? AND id NOT IN
+       (SELECT id FROM device_reports WHERE user_id = ? ORDER BY id DESC LIMIT ?)`,
+  ).run(userId, userId, keptReports);
 }
 
 /** Removes the account with everything that hangs on it (groups it owns, memberships, history...). */
