@@ -49,3 +49,31 @@ export async function signInThroughUi(page: Page, email: string, password: strin
   await page.locator('[data-route="/auth"]').getByRole("button", { name: "Sign In", exact: true }).last().click();
   await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["/home"]);
 }
+
+/** Posts one backend request to the stand-in server and returns its answer (must succeed). */
+export async function apiPost(request: APIRequestContext, path: string, data: object): Promise<Record<string, unknown>> {
+  const reply = await request.post(path, { data });
+  expect(reply.ok()).toBe(true);
+  const body = (await reply.json()) as Record<string, unknown>;
+  expect(body).toMatchObject({ code: "200" });
+  return body;
+}
+
+/** Signs a person in with the stand-in server directly; gives the session answer. */
+export async function signInThroughApi(
+  request: APIRequestContext,
+  email: string,
+  password: string,
+): Promise<{ token: string; groupInfoList: { id: string; name: string }[] }> {
+  const answer = await apiPost(request, "/api/auth", { userId: email, password, authRequestType: 0 });
+  return answer as unknown as { token: string; groupInfoList: { id: string; name: string }[] };
+}
+
+/** Edits the stand-in native part's answers in the page (its control object on `window`). */
+export async function setNativeState(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.evaluate((v) => {
+    const native = (window as unknown as { __vimbrelNative?: { state: Record<string, unknown> } }).__vimbrelNative;
+    if (!native) throw new Error("No stand-in native part in this build");
+    Object.assign(native.state, v);
+  }, values);
+}
