@@ -108,7 +108,11 @@ describe("sign-in card", () => {
     await fill(l10n.email, "  Ada@Example.COM ");
     await fill(l10n.password, " Pa55 word{enter}");
     await waitFor(() => expect(world.backend.requests).toHaveLength(1));
-    expect(world.bodies()[0]).toMatchObject({ userId: "ada@example.com", password: " Pa55 word", authRequestType: 0 });
+    expect(world.bodies()[0]).toMatchObject({
+      userId: "ada@example.com",
+      password: " Pa55 word",
+      authRequestType: 0,
+    });
   });
 
   it("starts the always-on service when the phone asks for it", async () => {
@@ -124,7 +128,14 @@ describe("sign-in card", () => {
 
 describe("after signing in", () => {
   it.each([
-    ["the first group with members", [group("g-a", "A", []), group("g-b", "B", [member("x@example.com", "X"), member("y@example.com", "Y")])], "g-b"],
+    [
+      "the first group with members",
+      [
+        group("g-a", "A", []),
+        group("g-b", "B", [member("x@example.com", "X"), member("y@example.com", "Y")]),
+      ],
+      "g-b",
+    ],
     ["no group when all are empty", [group("g-a", "A", [])], null],
   ])("takes %s as the default group and opens home alone", async (_name, groups, expected) => {
     answerAuth({ 0: sessionAnswer("ada@example.com", groups) });
@@ -152,7 +163,9 @@ describe("after signing in", () => {
     expect(await screen.findByRole("dialog")).toHaveTextContent(l10n.deviceConfiguration);
     await closeDialog();
     await waitFor(() => expect(world.native.systemPageOpen).toBe(true), { timeout: 3000 });
-    await waitFor(() => expect(world.native.calls.map((c) => c.method)).toContain("openBatteryOptimizationSettings"));
+    await waitFor(() =>
+      expect(world.native.calls.map((c) => c.method)).toContain("openBatteryOptimizationSettings"),
+    );
     expect(app.routes()).toEqual(["/", "/auth"]);
     expect(screen.getByTestId("loading-glass")).toBeInTheDocument();
     act(() => world.native.closeSystemPage());
@@ -173,9 +186,12 @@ describe("after signing in", () => {
     });
     await waitFor(() => expect(app.routes()).toEqual(["/home"]));
     // The first run gets past its one-second wait and its settings page only afterwards.
-    await waitFor(() => expect(world.native.calls.map((c) => c.method)).toContain("openBatteryOptimizationSettings"), {
-      timeout: 3000,
-    });
+    await waitFor(
+      () => expect(world.native.calls.map((c) => c.method)).toContain("openBatteryOptimizationSettings"),
+      {
+        timeout: 3000,
+      },
+    );
     await act(async () => {
       await new Promise((r) => setTimeout(r, 50));
     });
@@ -197,7 +213,9 @@ describe("after signing in", () => {
 });
 
 describe("sign-up card", () => {
-  async function signUp(fields: Partial<Record<"first" | "last" | "email" | "password" | "confirm", string>>): Promise<void> {
+  async function signUp(
+    fields: Partial<Record<"first" | "last" | "email" | "password" | "confirm", string>>,
+  ): Promise<void> {
     await fill(l10n.firstName, fields.first ?? "Ada");
     await fill(l10n.lastName, fields.last ?? "Lovelace");
     await fill(l10n.email, fields.email ?? "ada@example.com");
@@ -220,7 +238,11 @@ describe("sign-up card", () => {
     await waitFor(() => expect(app.routes()).toEqual(["/home"]));
     const [create, signInBody] = world.bodies();
     expect(create).toMatchObject({ authRequestType: 1, userId: "ada@example.com", password: "secret1" });
-    expect(create.userInfo).toMatchObject({ firstName: "Ada", lastName: "Lovelace", userId: "ada@example.com" });
+    expect(create.userInfo).toMatchObject({
+      firstName: "Ada",
+      lastName: "Lovelace",
+      userId: "ada@example.com",
+    });
     expect(signInBody).toMatchObject({ authRequestType: 0, userId: "ada@example.com", password: "secret1" });
   });
 
@@ -230,7 +252,9 @@ describe("sign-up card", () => {
     await signUp({});
     const dialog = await screen.findByRole("dialog");
     expect(dialog).toHaveTextContent(l10n.signUpError);
-    expect(dialog.textContent?.replace(/\s+/g, " ")).toContain(l10n.emailAlreadyRegistered.replace(/\s+/g, " "));
+    expect(dialog.textContent?.replace(/\s+/g, " ")).toContain(
+      l10n.emailAlreadyRegistered.replace(/\s+/g, " "),
+    );
     expect(screen.getByTestId("sign-up-card")).toBeInTheDocument();
     await closeDialog();
     expect(screen.getByTestId("sign-in-card")).toBeInTheDocument();
@@ -295,6 +319,10 @@ describe("_AuthScreenState", () => {
     state.signUpInfo.password = "secret2";
     state.signUpInfo.confirmPassword = "secret2";
     state.unmount();
-    expect([state.signInInfo.password, state.signUpInfo.password, state.signUpInfo.confirmPassword]).toEqual([null, null, null]);
+    expect([state.signInInfo.password, state.signUpInfo.password, state.signUpInfo.confirmPassword]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 });

@@ -69,9 +69,19 @@ export class _AuthScreenState extends State<AppContext> {
 
   constructor(context: AppContext) {
     super(context);
-    this._signInCard = new SignInCard((k) => this._onSignIn(k), (m) => this._switchMode(m), this.signInInfo);
-    this._signUpCard = new SignUpCard(this.signUpInfo, (m) => this._switchMode(m), (k) => this._onSignUp(k));
-    this.settingsChecker = new DeviceSettingsChecker(context.navigator, context.l10n, { onStep: () => this.setState() });
+    this._signInCard = new SignInCard(
+      (k) => this._onSignIn(k),
+      (m) => this._switchMode(m),
+      this.signInInfo,
+    );
+    this._signUpCard = new SignUpCard(
+      this.signUpInfo,
+      (m) => this._switchMode(m),
+      (k) => this._onSignUp(k),
+    );
+    this.settingsChecker = new DeviceSettingsChecker(context.navigator, context.l10n, {
+      onStep: () => this.setState(),
+    });
     this._forgotPasswordCard = new ForgotPasswordCard(
       (k) => this._onForgotPassword(k),
       (m) => this._switchMode(m),
@@ -185,10 +195,14 @@ export class _AuthScreenState extends State<AppContext> {
     const navigator = this.context.navigator;
     try {
       await auth.forgotPassword(this.forgotPasswordInfo);
-      void CommonDialogs.showMessageDialog(navigator, l10n.resetPasswordEmailSent, { title: l10n.resetPassword });
+      void CommonDialogs.showMessageDialog(navigator, l10n.resetPasswordEmailSent, {
+        title: l10n.resetPassword,
+      });
     } catch (e) {
       debugLog("Password reset request failed:", e);
-      const message = errorText(e).includes(CONNECTION_FAILURE) ? l10n.errorConnectingToService : l10n.unknownError;
+      const message = errorText(e).includes(CONNECTION_FAILURE)
+        ? l10n.errorConnectingToService
+        : l10n.unknownError;
       void CommonDialogs.showMessageDialog(navigator, message);
     }
     this.setState(() => {
@@ -269,7 +283,14 @@ export class _AuthScreenState extends State<AppContext> {
           onClick={() => {
             if (navigator.canPop()) navigator.pop();
           }}
-          sx={{ position: "absolute", top: SizeConfig.topPadding, left: 0, width: 54, padding: "14px", zIndex: 1 }}
+          sx={{
+            position: "absolute",
+            top: SizeConfig.topPadding,
+            left: 0,
+            width: 54,
+            padding: "14px",
+            zIndex: 1,
+          }}
         >
           <ArrowBackIcon sx={{ fontSize: 27, color: primaryColor() }} />
         </ButtonBase>
@@ -284,9 +305,17 @@ export class _AuthScreenState extends State<AppContext> {
             alignItems: "center",
           }}
         >
-          <TintedAssetImage asset={LOGO_ASSET} color={primaryColor()} width={logoSize} height={logoSize} fit="contain" />
+          <TintedAssetImage
+            asset={LOGO_ASSET}
+            color={primaryColor()}
+            width={logoSize}
+            height={logoSize}
+            fit="contain"
+          />
           <div style={{ height: 7 }} />
-          <div style={{ fontFamily: MONTSERRAT, fontWeight: 700, fontSize: 16, color: secondaryColor() }}>VIMBREL</div>
+          <div style={{ fontFamily: MONTSERRAT, fontWeight: 700, fontSize: 16, color: secondaryColor() }}>
+            VIMBREL
+          </div>
           <div style={{ height: 3.5 }} />
           <div style={bodyTextStyle(secondaryColor())}>{l10n.productSubtitle}</div>
         </div>

@@ -118,7 +118,11 @@ describe("FormScreenUtil rows", () => {
   it("switchRow reports the new value", async () => {
     const changes: boolean[] = [];
     renderScreens(
-      { "/rows": (): ReactElement => <Rows>{() => FormScreenUtil.switchRow("Location", null, false, (v) => changes.push(v))}</Rows> },
+      {
+        "/rows": (): ReactElement => (
+          <Rows>{() => FormScreenUtil.switchRow("Location", null, false, (v) => changes.push(v))}</Rows>
+        ),
+      },
       "/rows",
     );
     await userEvent.click(screen.getByRole("switch", { name: "Location" }));

@@ -69,7 +69,12 @@ export function formTheme(outer: Theme): Theme {
 
 const SUCCESS_SNACK_BAR_DELAY_MS = 0.0005;
 
-function TextColumn(props: { title: string; subtitle: string | null; width: number; ellipsis: boolean }): ReactElement {
+function TextColumn(props: {
+  title: string;
+  subtitle: string | null;
+  width: number;
+  ellipsis: boolean;
+}): ReactElement {
   const line = props.ellipsis
     ? ({ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const)
     : ({ overflowWrap: "anywhere" } as const);
@@ -77,7 +82,9 @@ function TextColumn(props: { title: string; subtitle: string | null; width: numb
     <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
       <div style={{ width: props.width, ...line, ...titleTextStyle(argb(0xff000000)) }}>{props.title}</div>
       {props.subtitle != null && props.subtitle !== "" && (
-        <div style={{ width: props.width, ...line, ...bodyTextStyle(mutedTextColor()) }}>{props.subtitle}</div>
+        <div style={{ width: props.width, ...line, ...bodyTextStyle(mutedTextColor()) }}>
+          {props.subtitle}
+        </div>
       )}
     </div>
   );
@@ -110,7 +117,12 @@ export class FormScreenUtil {
                   <Card
                     elevation={1}
                     data-testid="form-header"
-                    sx={{ borderRadius: "6px", backgroundColor: argb(0xffffffff), flexShrink: 0, overflow: "hidden" }}
+                    sx={{
+                      borderRadius: "6px",
+                      backgroundColor: argb(0xffffffff),
+                      flexShrink: 0,
+                      overflow: "hidden",
+                    }}
                   >
                     <div
                       style={{
@@ -135,7 +147,14 @@ export class FormScreenUtil {
               </div>
               {form.submitLabel != null && (
                 <>
-                  <hr style={{ margin: 0, border: 0, borderTop: "1px solid rgba(0, 0, 0, 0.12)", flexShrink: 0 }} />
+                  <hr
+                    style={{
+                      margin: 0,
+                      border: 0,
+                      borderTop: "1px solid rgba(0, 0, 0, 0.12)",
+                      flexShrink: 0,
+                    }}
+                  />
                   {FormScreenUtil.buildSubmitButton(form, context)}
                 </>
               )}
@@ -154,7 +173,12 @@ export class FormScreenUtil {
     return (
       <div
         ref={form.buttonKey ?? undefined}
-        style={{ width: SizeConfig.safeScreenWidth, maxWidth: "100%", background: argb(0xffffffff), flexShrink: 0 }}
+        style={{
+          width: SizeConfig.safeScreenWidth,
+          maxWidth: "100%",
+          background: argb(0xffffffff),
+          flexShrink: 0,
+        }}
       >
         <Button
           variant="contained"
@@ -172,7 +196,14 @@ export class FormScreenUtil {
             "&:hover": { backgroundColor: form.buttonColor },
           }}
         >
-          <span style={{ fontFamily: "Quicksand, sans-serif", fontWeight: 700, fontSize: 15.5, color: argb(0xffffffff) }}>
+          <span
+            style={{
+              fontFamily: "Quicksand, sans-serif",
+              fontWeight: 700,
+              fontSize: 15.5,
+              color: argb(0xffffffff),
+            }}
+          >
             {form.submitLabel}
           </span>
         </Button>
@@ -212,8 +243,15 @@ export class FormScreenUtil {
   }
 
   /** A title line and, when there is one, a muted subtitle line, each `width` wide. */
-  static textColumn(title: string, subtitle: string | null | undefined, width: number, noEllipsis?: unknown): ReactElement {
-    return <TextColumn title={title} subtitle={subtitle ?? null} width={width} ellipsis={noEllipsis == null} />;
+  static textColumn(
+    title: string,
+    subtitle: string | null | undefined,
+    width: number,
+    noEllipsis?: unknown,
+  ): ReactElement {
+    return (
+      <TextColumn title={title} subtitle={subtitle ?? null} width={width} ellipsis={noEllipsis == null} />
+    );
   }
 
   /** A read-only caption and value. */
@@ -228,7 +266,14 @@ export class FormScreenUtil {
     onChanged: (value: boolean) => void,
   ): ReactElement {
     return (
-      <div style={{ display: "flex", flexDirection: "row", justifyContent: "space-between", alignItems: "center" }}>
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "row",
+          justifyContent: "space-between",
+          alignItems: "center",
+        }}
+      >
         {FormScreenUtil.textColumn(title, subtitle, SizeConfig.screenWidth - 101)}
         <div style={{ width: 55, display: "flex", justifyContent: "center", flexShrink: 0 }}>
           <Switch

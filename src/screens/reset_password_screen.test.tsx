@@ -3,7 +3,13 @@ import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
-import { jsonReply, renderScreens, setUpScreenTest, tearDownScreenTest, type ScreenTestWorld } from "./screen_test_harness";
+import {
+  jsonReply,
+  renderScreens,
+  setUpScreenTest,
+  tearDownScreenTest,
+  type ScreenTestWorld,
+} from "./screen_test_harness";
 import {
   canResetPassword,
   ResetPasswordScreen,
@@ -52,7 +58,10 @@ describe("reset password rules", () => {
 });
 
 function open() {
-  const app = renderScreens({ "/reset-password": (): ReactElement => <ResetPasswordScreen /> }, "/reset-password");
+  const app = renderScreens(
+    { "/reset-password": (): ReactElement => <ResetPasswordScreen /> },
+    "/reset-password",
+  );
   const auth = app.holders.authProvider;
   auth.token = "session-token-1";
   auth.userInfo.userId = "ada@example.com";

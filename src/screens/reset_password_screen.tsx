@@ -25,15 +25,25 @@ export function validateNewPassword(value: string, l10n: AppLocalizations): stri
 }
 
 /** The confirmation against the saved new password. */
-export function validateConfirmNewPassword(value: string, newPassword: string, l10n: AppLocalizations): string | null {
+export function validateConfirmNewPassword(
+  value: string,
+  newPassword: string,
+  l10n: AppLocalizations,
+): string | null {
   if (value === "") return l10n.rePasswordIsRequired2;
   if (value !== newPassword) return l10n.passwordsDoNotMatch2;
   return null;
 }
 
 /** The button is offered once all three are filled and the new password is a different one. */
-export function canResetPassword(currentPassword: string, newPassword: string, confirmPassword: string): boolean {
-  return newPassword !== "" && currentPassword !== "" && confirmPassword !== "" && newPassword !== currentPassword;
+export function canResetPassword(
+  currentPassword: string,
+  newPassword: string,
+  confirmPassword: string,
+): boolean {
+  return (
+    newPassword !== "" && currentPassword !== "" && confirmPassword !== "" && newPassword !== currentPassword
+  );
 }
 
 export class _ResetPasswordScreenState extends State<AppContext> {

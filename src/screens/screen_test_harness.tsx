@@ -2,7 +2,11 @@
 // holder, stand-in native part) with the backend answered by a recording transport.
 import { act, render } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { installStandinNative, resetStandinNative, type StandinNative } from "../../standins/native/standin_native";
+import {
+  installStandinNative,
+  resetStandinNative,
+  type StandinNative,
+} from "../../standins/native/standin_native";
 import { StateHoldersScope, useStateHolders, type StateHolders } from "../app/state_holders";
 import { AppLocalizationsScope } from "../l10n/l10n_scope";
 import { RecordingTransport } from "../network/test_transport";
@@ -105,8 +109,15 @@ export interface RenderedScreens {
 }
 
 /** Renders the app's frame with `table` and pushes `first` (with `args`) over a blank "/". */
-export function renderScreens(table: Record<string, RouteBuilder>, first: string, args?: unknown): RenderedScreens {
-  const navigator = new NavigatorController({ "/": (): ReactElement => <div data-screen="below" />, ...table }, { name: "/" });
+export function renderScreens(
+  table: Record<string, RouteBuilder>,
+  first: string,
+  args?: unknown,
+): RenderedScreens {
+  const navigator = new NavigatorController(
+    { "/": (): ReactElement => <div data-screen="below" />, ...table },
+    { name: "/" },
+  );
   let holders: StateHolders | null = null;
   function Holders(): null {
     holders = useStateHolders();

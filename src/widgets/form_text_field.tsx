@@ -100,7 +100,8 @@ export function FormTextField(props: FormTextFieldProps): ReactElement {
       value={text}
       onChange={(e) => {
         let next = e.target.value;
-        if (props.maxLength !== undefined && next.length > props.maxLength) next = next.slice(0, props.maxLength);
+        if (props.maxLength !== undefined && next.length > props.maxLength)
+          next = next.slice(0, props.maxLength);
         controller.text = next;
         formKey.didChange();
       }}

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
-import { apiPost, routeNames, setNativeState, signInThroughApi, signUpThroughApi, uniqueEmail } from "./helpers";
+import {
+  apiPost,
+  routeNames,
+  setNativeState,
+  signInThroughApi,
+  signUpThroughApi,
+  uniqueEmail,
+} from "./helpers";
 
 const auth = (page: Page) => page.locator('[data-route="/auth"]');
 const dialog = (page: Page) => page.getByRole("dialog");
@@ -40,12 +47,17 @@ async function pressOk(page: Page): Promise<void> {
 }
 
 function systemPageOpen(page: Page): Promise<boolean> {
-  return page.evaluate(() => (window as unknown as { __vimbrelNative: { systemPageOpen: boolean } }).__vimbrelNative.systemPageOpen);
+  return page.evaluate(
+    () =>
+      (window as unknown as { __vimbrelNative: { systemPageOpen: boolean } }).__vimbrelNative.systemPageOpen,
+  );
 }
 
 /** The person comes back from the system settings page. */
 async function returnFromSystemPage(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __vimbrelNative: { closeSystemPage(): void } }).__vimbrelNative.closeSystemPage());
+  await page.evaluate(() =>
+    (window as unknown as { __vimbrelNative: { closeSystemPage(): void } }).__vimbrelNative.closeSystemPage(),
+  );
 }
 
 function storedDefaultGroup(page: Page): Promise<string | null> {
@@ -56,7 +68,11 @@ test.describe("sign-in screen", () => {
   test("a new person signs up, is walked through two failing settings and reaches home", async ({ page }) => {
     await openSignUp(page);
     // Battery optimisation on and the location service off; the permissions are granted.
-    await setNativeState(page, { ignoringBatteryOptimizations: false, locationServiceOn: false, systemPageReturnMs: null });
+    await setNativeState(page, {
+      ignoringBatteryOptimizations: false,
+      locationServiceOn: false,
+      systemPageReturnMs: null,
+    });
     await fillSignUp(page, uniqueEmail("newcomer"), "secret123");
 
     await expect(dialog(page)).toContainText("Device Configuration");
@@ -76,7 +92,9 @@ test.describe("sign-in screen", () => {
     await expect.poll(() => routeNames(page)).toEqual(["/home"]);
     await expect(page.locator('[data-screen="home"]')).toBeAttached();
     const calls = await page.evaluate(() =>
-      (window as unknown as { __vimbrelNative: { calls: { method: string }[] } }).__vimbrelNative.calls.map((c) => c.method),
+      (window as unknown as { __vimbrelNative: { calls: { method: string }[] } }).__vimbrelNative.calls.map(
+        (c) => c.method,
+      ),
     );
     expect(calls).toContain("openBatteryOptimizationSettings");
     expect(calls).toContain("enableLocationService");
@@ -85,7 +103,10 @@ test.describe("sign-in screen", () => {
     expect(await storedDefaultGroup(page)).toBeNull();
   });
 
-  test("a person with groups signs in and gets the first group with members as default", async ({ page, request }) => {
+  test("a person with groups signs in and gets the first group with members as default", async ({
+    page,
+    request,
+  }) => {
     const owner = { email: uniqueEmail("owner"), password: "secret123" };
     const friend = { email: uniqueEmail("friend"), password: "secret123" };
     await signUpThroughApi(request, owner);
@@ -134,7 +155,8 @@ test.describe("sign-in screen", () => {
       let password = person.password;
       if (name === "a wrong password") password = "not-the-password";
       if (name === "an unknown e-mail") email = uniqueEmail("nobody");
-      if (name === "a stopped server") await page.route("**/api/auth", (route) => route.abort("connectionrefused"));
+      if (name === "a stopped server")
+        await page.route("**/api/auth", (route) => route.abort("connectionrefused"));
 
       await signIn(page, email, password);
       await expect(dialog(page)).toContainText("Sign In Error");
@@ -153,7 +175,9 @@ test.describe("sign-in screen", () => {
     await fillSignUp(page, person.email, "another123");
 
     await expect(dialog(page)).toContainText("Sign Up Error");
-    await expect(dialog(page)).toContainText("Your email address is already registered with Vimbrel Service.");
+    await expect(dialog(page)).toContainText(
+      "Your email address is already registered with Vimbrel Service.",
+    );
     await pressOk(page);
     await expect(auth(page).getByTestId("sign-in-card")).toBeVisible();
     await expect(auth(page).getByTestId("sign-up-card")).toHaveCount(0);
@@ -176,6 +200,8 @@ test.describe("sign-in screen", () => {
       requests: { body: Record<string, unknown> }[];
     };
     // The address goes out exactly as typed.
-    expect(recorded.requests.map((r) => r.body)).toEqual([{ authRequestType: 2, userId: "Forgetful.Person@Example.com" }]);
+    expect(recorded.requests.map((r) => r.body)).toEqual([
+      { authRequestType: 2, userId: "Forgetful.Person@Example.com" },
+    ]);
   });
 });

@@ -15,7 +15,11 @@ export const MIN_PASSWORD_LENGTH = 6;
 const QUICKSAND = "Quicksand, sans-serif";
 
 /** The typed text of the last-name, e-mail and password fields of the sign-up card. */
-export const signUpFieldTextStyle = { fontFamily: MONTSERRAT, fontSize: 15, color: argb(0xff000000) } as const;
+export const signUpFieldTextStyle = {
+  fontFamily: MONTSERRAT,
+  fontSize: 15,
+  color: argb(0xff000000),
+} as const;
 
 /** The password rule of the sign-in and sign-up cards. */
 export function validatePassword(value: string, l10n: AppLocalizations): string | null {
@@ -30,7 +34,12 @@ export function AuthCardFrame(props: { children: ReactNode; testId: string }): R
     <Paper
       elevation={2}
       data-testid={props.testId}
-      sx={{ padding: "20px", borderRadius: "6px", backgroundColor: argb(0xffffffff), boxSizing: "border-box" }}
+      sx={{
+        padding: "20px",
+        borderRadius: "6px",
+        backgroundColor: argb(0xffffffff),
+        boxSizing: "border-box",
+      }}
     >
       <div style={{ display: "flex", flexDirection: "column" }}>{props.children}</div>
     </Paper>
@@ -41,12 +50,23 @@ export function Gap(props: { height: number }): ReactElement {
   return <div style={{ height: props.height, flexShrink: 0 }} />;
 }
 
-function TabLabel(props: { label: string; active: boolean; onTap: () => void; splashOnly: boolean }): ReactElement {
-  const text = <span style={{ ...titleTextStyle(argb(0xff000000)), whiteSpace: "pre-wrap" }}>{props.label}</span>;
+function TabLabel(props: {
+  label: string;
+  active: boolean;
+  onTap: () => void;
+  splashOnly: boolean;
+}): ReactElement {
+  const text = (
+    <span style={{ ...titleTextStyle(argb(0xff000000)), whiteSpace: "pre-wrap" }}>{props.label}</span>
+  );
   if (props.active) {
     // The bar is exactly as wide as the label, 3.5 below it.
     return (
-      <div role="tab" aria-selected="true" style={{ display: "inline-flex", flexDirection: "column", alignItems: "stretch" }}>
+      <div
+        role="tab"
+        aria-selected="true"
+        style={{ display: "inline-flex", flexDirection: "column", alignItems: "stretch" }}
+      >
         {text}
         <div style={{ height: 3.5 }} />
         <div style={{ height: 5, borderRadius: 6, background: secondaryColor() }} />
@@ -62,7 +82,10 @@ function TabLabel(props: { label: string; active: boolean; onTap: () => void; sp
         display: "inline-flex",
         flexDirection: "column",
         ...(props.splashOnly
-          ? { "&.Mui-focusVisible": { backgroundColor: "transparent" }, "& .MuiTouchRipple-child": { backgroundColor: primaryTintColor() } }
+          ? {
+              "&.Mui-focusVisible": { backgroundColor: "transparent" },
+              "& .MuiTouchRipple-child": { backgroundColor: primaryTintColor() },
+            }
           : {}),
       }}
     >
@@ -73,23 +96,44 @@ function TabLabel(props: { label: string; active: boolean; onTap: () => void; sp
 }
 
 /** The two labels over the sign-in and sign-up forms; the inactive one switches cards. */
-export function AuthTabRow(props: { l10n: AppLocalizations; mode: AuthMode; switchMode: (m: AuthMode) => void }): ReactElement {
+export function AuthTabRow(props: {
+  l10n: AppLocalizations;
+  mode: AuthMode;
+  switchMode: (m: AuthMode) => void;
+}): ReactElement {
   const signIn = props.mode === AuthMode.signIn;
   return (
-    <div role="tablist" style={{ display: "flex", flexDirection: "row", justifyContent: "space-evenly", alignItems: "flex-start" }}>
+    <div
+      role="tablist"
+      style={{
+        display: "flex",
+        flexDirection: "row",
+        justifyContent: "space-evenly",
+        alignItems: "flex-start",
+      }}
+    >
       <TabLabel
         label={props.l10n.signIn2}
         active={signIn}
         splashOnly={!signIn}
         onTap={() => props.switchMode(AuthMode.signIn)}
       />
-      <TabLabel label={props.l10n.signUp} active={!signIn} splashOnly={false} onTap={() => props.switchMode(AuthMode.signUp)} />
+      <TabLabel
+        label={props.l10n.signUp}
+        active={!signIn}
+        splashOnly={false}
+        onTap={() => props.switchMode(AuthMode.signUp)}
+      />
     </div>
   );
 }
 
 /** The main button of a card: white Quicksand on the secondary colour. */
-export function AuthSubmitButton(props: { label: string; onPressed: () => void; ellipsis?: boolean }): ReactElement {
+export function AuthSubmitButton(props: {
+  label: string;
+  onPressed: () => void;
+  ellipsis?: boolean;
+}): ReactElement {
   return (
     <div style={{ display: "flex", justifyContent: "center" }}>
       <Button

@@ -4,7 +4,12 @@ import { SignUpInfo } from "../../providers/data_structure";
 import { validatePassword } from "./auth_card_widgets";
 import { validateForgotPasswordEmail } from "./forgot_password_card";
 import { normalizedEmail, validateSignInEmail } from "./sign_in_card";
-import { validateConfirmPassword, validateFirstName, validateLastName, validateSignUpEmail } from "./sign_up_card";
+import {
+  validateConfirmPassword,
+  validateFirstName,
+  validateLastName,
+  validateSignUpEmail,
+} from "./sign_up_card";
 
 const l10n = new AppLocalizationsEn();
 const REQUIRED = l10n.emailIsRequired;

@@ -9,12 +9,20 @@ import { FormKey } from "../../utils/form_key";
 import { isBlank } from "../../utils/styles";
 import { FormTextField } from "../../widgets/form_text_field";
 import { AuthMode } from "../auth_mode";
-import { AuthCardFrame, AuthLink, AuthSubmitButton, AuthTabRow, Gap, validatePassword } from "./auth_card_widgets";
+import {
+  AuthCardFrame,
+  AuthLink,
+  AuthSubmitButton,
+  AuthTabRow,
+  Gap,
+  validatePassword,
+} from "./auth_card_widgets";
 
 /** The e-mail rule of the sign-in card (blanks only count as no address). */
 export function validateSignInEmail(value: string, l10n: AppLocalizations): string | null {
   if (isBlank(value)) return l10n.emailIsRequired;
-  if (!value.includes("@") || !value.includes(".") || value.trim().includes(" ")) return l10n.enterValidEmailAddress2;
+  if (!value.includes("@") || !value.includes(".") || value.trim().includes(" "))
+    return l10n.enterValidEmailAddress2;
   return null;
 }
 

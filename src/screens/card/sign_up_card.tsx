@@ -38,7 +38,11 @@ export function validateSignUpEmail(value: string, l10n: AppLocalizations): stri
 }
 
 /** Compares the two saved passwords, not the texts in the fields. */
-export function validateConfirmPassword(value: string, info: SignUpInfo, l10n: AppLocalizations): string | null {
+export function validateConfirmPassword(
+  value: string,
+  info: SignUpInfo,
+  l10n: AppLocalizations,
+): string | null {
   if (value === "") return l10n.rePasswordIsRequired;
   if (info.password !== info.confirmPassword) return l10n.passwordsDoNotMatch;
   return null;
