@@ -2,15 +2,20 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { AppContext } from "../app/app_context";
+import { StateHolders } from "../app/state_holders";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
+import { NavigatorController } from "../toolkit/navigator";
 import {
   jsonReply,
   renderScreens,
   setUpScreenTest,
   tearDownScreenTest,
+  testMedia,
   type ScreenTestWorld,
 } from "./screen_test_harness";
 import {
+  _ResetPasswordScreenState,
   canResetPassword,
   ResetPasswordScreen,
   UPDATE_PASSWORD_FAILED,
@@ -185,5 +190,33 @@ describe("leaving the reset password screen", () => {
 
     await userEvent.click(within(await leave()).getByRole("button", { name: "OK" }));
     await waitFor(() => expect(app.routes()).toEqual(["/"]));
+  });
+});
+
+describe("_ResetPasswordScreenState", () => {
+  it("lets the typed passwords go when the screen is disposed", () => {
+    const context: AppContext = {
+      navigator: new NavigatorController({ "/": (): ReactElement => <div /> }, { name: "/" }),
+      holders: new StateHolders(),
+      l10n,
+      media: testMedia,
+      restart: { restartApp: () => {} },
+      route: { name: "/reset-password" },
+      routeKey: "reset",
+    };
+    const state = new _ResetPasswordScreenState(context);
+    state.mount();
+    state.currentPasswordController.text = "old-pass";
+    state.newPasswordController.text = "new-pass";
+    state.confirmPasswordController.text = "new-pass";
+    Object.assign(state, {
+      currentPassword: "old-pass",
+      newPassword: "new-pass",
+      confirmPassword: "new-pass",
+    });
+    state.unmount();
+    expect([state.currentPassword, state.newPassword, state.confirmPassword]).toEqual(["", "", ""]);
+    expect(state.newPasswordController.text).toBe("");
+    expect(state.currentPasswordController.text).toBe("");
   });
 });
