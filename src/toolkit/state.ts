@@ -44,18 +44,19 @@ export abstract class State<C = unknown> {
 }
 
 /**
- * Binds a state object to a view: created once, `initState` on mount, `dispose` on unmount,
- * re-render on `setState`. `context` is refreshed on every render so the state reads current values.
+ * Binds a state object to a view: created and initialised once, before its first render (as a
+ * state's fields must be ready for the first build), `dispose` on unmount, re-render on `setState`.
+ * `context` is refreshed on every render so the state reads current values.
  */
 export function useStateObject<C, S extends State<C>>(create: (context: C) => S, context: C): S {
   const ref = useRef<S | null>(null);
   const [, force] = useReducer((n: number) => n + 1, 0);
-  if (ref.current === null) ref.current = create(context);
+  if (ref.current === null) {
+    ref.current = create(context);
+    ref.current.mount(force);
+  }
   const state = ref.current;
   state.context = context;
-  useEffect(() => {
-    state.mount(force);
-    return () => state.unmount();
-  }, [state]);
+  useEffect(() => () => state.unmount(), [state]);
   return state;
 }
