@@ -101,7 +101,9 @@ describe("DeviceSettingsChecker", () => {
     const dialog = await screen.findByRole("dialog");
     const highlighted = [...dialog.querySelectorAll("p > span")].map((s) => s.textContent);
     expect(highlighted).toEqual([`${button} `]);
-    expect(getComputedStyle(dialog.querySelector("p > span") as Element).fontWeight).toBe("bold");
+    // The bold body style: its own size and weight, not a heavier plain body text.
+    const strong = getComputedStyle(dialog.querySelector("p > span") as Element);
+    expect([strong.fontWeight, strong.fontSize]).toEqual(["600", "14.5px"]);
     await confirmDialog(l10n.backgroundPermissionsRequired + button + " " + l10n.grantPermissionsAtNextDialog);
     expect(await result).toBe(CheckerState.pending_permission);
     expect(methods()).toEqual(["isIgnoringBatteryOptimizations", "checkPermission", "requestPermission"]);

@@ -40,7 +40,7 @@ const timerDelay: Delay = (ms) => new Promise((resolve) => setTimeout(resolve, m
 
 /** One paragraph with one highlighted part, joined without extra spaces. */
 function explanation(before: string, highlighted: string, after: string): ReactNode {
-  const strong = { ...bodyTextStyle(darkTextColor()), fontWeight: "bold" as const };
+  const strong = bodyTextStyle(darkTextColor(), { bold: true });
   return createElement(
     "p",
     { style: { ...darkBodyTextStyle(), ...multilineTextStyle, margin: 0 } },
