@@ -29,8 +29,10 @@ export const config = {
   apnsHost: setting("VITE_APNS_HOST", pageHostPort),
   /** FCM legacy send endpoint host. */
   fcmHost: setting("VITE_FCM_HOST", pageHostPort),
-  /** HERE geocoding and reverse-geocoding host. */
+  /** HERE geocoding (address search) host. */
   geocodeHost: setting("VITE_GEOCODE_HOST", pageHostPort),
+  /** HERE reverse-geocoding host: a host of its own in production; the geocoding host when unset. */
+  reverseGeocodeHost: setting("VITE_REVERSE_GEOCODE_HOST", setting("VITE_GEOCODE_HOST", pageHostPort)),
   /** Static-map picture host and the host of its start/end marker icons. */
   staticMapHost: setting("VITE_STATIC_MAP_HOST", pageHostPort),
   staticMapIconHost: setting("VITE_STATIC_MAP_ICON_HOST", pageHostPort),

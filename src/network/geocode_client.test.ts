@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { config } from "../config";
 import { setDebugLogSink, type DebugLogSink } from "../platform/debug_log";
 import { SocketException } from "../platform/http";
 import { Address, Coordinates, GeocodeClient } from "./geocode_client";
@@ -76,6 +77,22 @@ describe("GeocodeClient.reverseGeocode", () => {
     expect(await GeocodeClient.reverseGeocode(at, KEY)).toEqual([]);
     expect(log.join("\n")).not.toContain(KEY);
     expect(transport.closed).toBe(1);
+  });
+});
+
+describe("GeocodeClient hosts", () => {
+  it("asks each service at its own host setting", async () => {
+    const hosts = config as { geocodeHost: string; reverseGeocodeHost: string };
+    const saved = { geocodeHost: hosts.geocodeHost, reverseGeocodeHost: hosts.reverseGeocodeHost };
+    Object.assign(hosts, { geocodeHost: "geocode.test", reverseGeocodeHost: "revgeocode.test" });
+    try {
+      transport.replyJson({ items: [] });
+      await GeocodeClient.reverseGeocode(new Coordinates(1, 2), KEY);
+      await GeocodeClient.searchAddress("x", KEY);
+      expect(transport.requests.map((r) => new URL(r.url).host)).toEqual(["revgeocode.test", "geocode.test"]);
+    } finally {
+      Object.assign(hosts, saved);
+    }
   });
 });
 

@@ -117,7 +117,7 @@ export class GeocodeClient {
   static async reverseGeocode(coordinates: Coordinates, apiKey: string): Promise<Address[]> {
     try {
       const query = new URLSearchParams({ at: `${coordinates.latitude},${coordinates.longitude}`, apikey: apiKey });
-      const answer = await GeocodeClient.getJson(`https://${config.geocodeHost}/v1/revgeocode?${query}`);
+      const answer = await GeocodeClient.getJson(`https://${config.reverseGeocodeHost}/v1/revgeocode?${query}`);
       return GeocodeClient.parseReverseGeocode(answer, coordinates);
     } catch (e) {
       debugLog("Reverse geocoding failed:", errorText(e));
