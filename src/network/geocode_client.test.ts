@@ -70,12 +70,14 @@ describe("GeocodeClient.reverseGeocode", () => {
     ["a text that is not a string", { status: 200, body: new TextEncoder().encode('{"items":[{"address":{"label":5}}]}') }],
     ["a body that is a list", { status: 200, body: new TextEncoder().encode("[]") }],
     ["a body that is not JSON", { status: 200, body: new TextEncoder().encode("<html>") }],
+    // A broken body is not quoted into the log: it may echo the request and its key.
+    ["a body that is not JSON and echoes the key", { status: 200, body: new TextEncoder().encode(`${KEY.slice(0, 6)}=...`) }],
     ["a body that is not UTF-8", { status: 200, body: new Uint8Array([0x7b, 0xff, 0x7d]) }],
     ["a failed connection", new SocketException("Connection refused")],
   ])("gives the empty list for %s, and never logs the key", async (_, reply) => {
     transport.reply = reply;
     expect(await GeocodeClient.reverseGeocode(at, KEY)).toEqual([]);
-    expect(log.join("\n")).not.toContain(KEY);
+    expect(log.join("\n")).not.toContain(KEY.slice(0, 6));
     expect(transport.closed).toBe(1);
   });
 });

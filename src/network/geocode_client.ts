@@ -2,7 +2,7 @@ import { config } from "../config";
 import { debugLog } from "../platform/debug_log";
 import { CONNECTION_TIMEOUT_MS, fetchTransport, SecurityContext, type TransportFactory } from "../platform/http";
 import { errorText } from "../utils/error_text";
-import { asObject, isJsonObject, readText, type JsonObject, type JsonValue } from "../utils/json_value";
+import { asObject, decodeJson, isJsonObject, readText, type JsonObject, type JsonValue } from "../utils/json_value";
 import { NO_TOTAL_TIMEOUT_MS } from "./fb_client";
 
 /** A position in decimal degrees. */
@@ -107,7 +107,7 @@ export class GeocodeClient {
         totalTimeoutMs: NO_TOTAL_TIMEOUT_MS,
       });
       const text = new TextDecoder("utf-8", { fatal: true }).decode(reply.body);
-      return asObject(JSON.parse(text), "The geocoding answer");
+      return asObject(decodeJson(text, "The geocoding answer"), "The geocoding answer");
     } finally {
       transport.close();
     }
