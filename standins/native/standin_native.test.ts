@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { androidSdkLevel } from "../../src/os/android_sdk_level";
-import { OSUtil, PermissionResult } from "../../src/os/os_util";
+import { OSUtil, PermissionResult, ResultType } from "../../src/os/os_util";
 import { AndroidUtil } from "../../src/os/android/android_util";
 import { appLifecycle, type AppLifecycleState } from "../../src/toolkit/app_lifecycle";
 import { installStandinNative, resetStandinNative, uninstallStandinNative, type StandinNative } from "./standin_native";
@@ -72,6 +72,15 @@ describe("the stand-in native part", () => {
     standin.state.permissionAfterRequest = 2;
     expect(await OSUtil.requestPermission()).toBe(PermissionResult.denied);
     expect(lifecycle).toEqual(["inactive"]);
+  });
+
+  it("answers a wrong type without doing the method's work", async () => {
+    standin.state.systemPageReturnMs = null;
+    standin.fail("openBatteryOptimizationSettings", "wrongType");
+    standin.fail("startTracking", "wrongType");
+    expect(await OSUtil.openBatteryOptimizationSettings()).toBe(false);
+    expect(await OSUtil.startTracking("me@example.com", "tok")).toBe(ResultType.ERROR_GENERAL);
+    expect([standin.systemPageOpen, standin.state.tracking, lifecycle]).toEqual([false, null, []]);
   });
 
   it("answers the unknown methods as missing", async () => {

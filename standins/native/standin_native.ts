@@ -8,7 +8,7 @@
  * - `calls`: every app-to-native call in order, `{ method, arguments }`.
  * - `fail(method, kind, options?)`: the next calls of `method` fail: kind "platform" (a native
  *   error with `options.code`, `options.message`, `options.details`), "missing" (no such method) or
- *   "wrongType" (answers `options.value`, by default a value of another type); `options.times`
+ *   "wrongType" (answers `options.value`, by default an empty list, and does nothing else); `options.times`
  *   limits it to that many calls. `clearFailures()` ends every injected failure.
  * - `callApp(method, arg)`: a native-to-app call ("syncUI", "locationResult",
  *   "fbResponseCallHandler" or any other); resolves with the app's answer.
@@ -190,10 +190,9 @@ export class StandinNative {
         throw new NativeRejection(options.message ?? "Stand-in failure", options.code ?? "STANDIN_ERROR", options.details);
       case "missing":
         throw new NativeRejection(`No implementation found for method ${method}`, UNIMPLEMENTED_CODE);
-      case "wrongType": {
-        if (Object.hasOwn(options, "value")) return options.value;
-        return typeof this.answer(method, args) === "string" ? 42 : "wrong type";
-      }
+      case "wrongType":
+        // A list is none of the types the methods answer; the method's own work is not done.
+        return Object.hasOwn(options, "value") ? options.value : [];
     }
   }
 
