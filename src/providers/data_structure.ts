@@ -207,20 +207,21 @@ export class UserInfo {
   }
 }
 
-/** Records ordered by their lower-cased name; a record without a name fails the comparison. */
-export function compareByLowerCaseName(a: { name: string | null }, b: { name: string | null }): number {
-  if (a.name === null || b.name === null) throw new TypeError("A record without a name cannot be sorted");
-  return compareCodeUnits(a.name.toLowerCase(), b.name.toLowerCase());
+/** Two texts lower-cased, compared by code units; a missing text fails (`what` names it). */
+function compareLowerCase(a: string | null, b: string | null, what: string): number {
+  if (a === null || b === null) throw new TypeError(`A ${what} cannot be sorted`);
+  const x = a.toLowerCase();
+  const y = b.toLowerCase();
+  return x < y ? -1 : x > y ? 1 : 0;
 }
 
-function compareCodeUnits(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
+/** Records ordered by their lower-cased name; a record without a name fails the comparison. */
+export function compareByLowerCaseName(a: { name: string | null }, b: { name: string | null }): number {
+  return compareLowerCase(a.name, b.name, "record without a name");
 }
 
 function compareByLowerCaseFirstName(a: UserInfo, b: UserInfo): number {
-  if (a.firstName === null || b.firstName === null)
-    throw new TypeError("A member without a first name cannot be sorted");
-  return compareCodeUnits(a.firstName.toLowerCase(), b.firstName.toLowerCase());
+  return compareLowerCase(a.firstName, b.firstName, "member without a first name");
 }
 
 /** The list sorted by `compare`, or, when a comparison fails, the list as it was (logged). */
