@@ -55,6 +55,7 @@ describe("post", () => {
       "Duplicate entry 'a' for key 'name'",
     ],
     ["a message beside a number code", { code: 200, message: "UNAUTHORISED" }, "UNAUTHORISED"],
+    ["a message that is no text", { code: "500", message: 42 }, "42"],
   ])("fails on a reply with %s", async (_label, reply, text) => {
     backend.reply = () => reply;
     const client = new VimbrelClient();

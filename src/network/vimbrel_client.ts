@@ -4,6 +4,7 @@
 import { config } from "../config";
 import type { TransportFactory } from "../platform/http";
 import { CONNECTION_TIMEOUT_MS, SecurityContext, fetchTransport } from "../platform/http";
+import { errorText } from "../utils/error_text";
 import type { JsonObject } from "../utils/json_value";
 import { decodeJson, hasKey, isJsonObject } from "../utils/json_value";
 
@@ -48,7 +49,7 @@ function judge(reply: JsonObject): void {
   if (!hasKey(reply, "message")) throw new Error("Unknown Error");
   const message = reply.message;
   if (message === null) throw new TypeError("The server's message is null");
-  throw new Error(typeof message === "string" ? message : JSON.stringify(message));
+  throw new Error(errorText(message));
 }
 
 export class VimbrelClient {
