@@ -500,9 +500,14 @@ describe("look-ups over the held groups", () => {
     ]);
   });
 
-  it("pick the first group when none has members, nothing without groups", () => {
+  it("pick the first group when none has members, nothing without groups", async () => {
     const auth = new AuthProvider();
     expect(auth.defaultGroup()).toBeNull();
     expect(auth.getGroup("g1")).toBeNull();
+    await auth.handleAuthResponse(
+      sessionAnswer({ groupInfoList: [group("g2", "beta"), group("g1", "Alpha"), group("g3", "gamma")] }),
+    );
+    expect(auth.defaultGroup()?.id).toBe("g1");
+    expect(auth.getGroup("unknown")?.id).toBe("g1");
   });
 });
