@@ -1,11 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  formatDisplayTime,
-  formatServerTime,
-  isDisplayTime,
-  parseDisplayTime,
-  parseServerTime,
-} from "./date_format";
+import { formatDisplayTime, isDisplayTime, parseDisplayTime, parseServerTime } from "./date_format";
 
 const savedTz = process.env.TZ;
 afterEach(() => {
@@ -19,7 +13,8 @@ describe("display form", () => {
     ["2024-01-01T12:30:00Z", "Jan 01, 12:30 PM"],
     ["2024-07-09T09:05:59Z", "Jul 09, 9:05 AM"],
   ])("formats %s in UTC as %s", (iso, text) => {
-    expect(formatDisplayTime(new Date(iso), { utc: true })).toBe(text);
+    process.env.TZ = "UTC";
+    expect(formatDisplayTime(new Date(iso))).toBe(text);
   });
 
   it.each([
@@ -33,12 +28,11 @@ describe("display form", () => {
     expect(formatDisplayTime(new Date("2024-03-05T14:04:00Z"))).toBe(text);
   });
 
-  it("reads back as a 1970 time, UTC by default", () => {
+  it("reads back as a 1970 time in UTC whatever the zone", () => {
+    process.env.TZ = "Europe/Berlin";
     expect(parseDisplayTime("Jan 01, 12:00 AM").getTime()).toBe(0);
     expect(parseDisplayTime("Jan 01, 1:00 AM").getTime()).toBe(3_600_000);
     expect(parseDisplayTime("Jan 01, 12:15 PM").getTime()).toBe(12.25 * 3_600_000);
-    process.env.TZ = "Europe/Berlin";
-    expect(parseDisplayTime("Jan 01, 1:00 AM", { utc: false }).getTime()).toBe(0);
   });
 
   it.each(["2024-03-05 14:04:00", "", "Foo 01, 1:00 AM", "Mar 05 3:04 PM"])("refuses %j", (text) => {
@@ -48,11 +42,10 @@ describe("display form", () => {
 });
 
 describe("server form", () => {
-  it("reads UTC and writes UTC whatever the phone's zone", () => {
+  it("reads UTC whatever the phone's zone", () => {
     process.env.TZ = "America/Los_Angeles";
     const d = parseServerTime("2024-03-05 14:04:09");
     expect(d.toISOString()).toBe("2024-03-05T14:04:09.000Z");
-    expect(formatServerTime(d)).toBe("2024-03-05 14:04:09");
   });
 
   it("is lenient: overflowing fields roll over, trailing text is ignored", () => {

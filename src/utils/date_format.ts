@@ -2,7 +2,7 @@
 // (Chromium puts a narrow no-break space before AM/PM), and these texts are compared and stored.
 //
 // Display form: "MMM dd, h:mm a" (US English month names, no year), e.g. "Mar 05, 3:04 PM".
-// Server form:  "yyyy-MM-dd HH:mm:ss", read and written as UTC.
+// Server form:  "yyyy-MM-dd HH:mm:ss", read as UTC.
 
 import { FormatError } from "./number_text";
 
@@ -12,52 +12,12 @@ function pad(n: number, width: number): string {
   return String(n).padStart(width, "0");
 }
 
-interface Fields {
-  year: number;
-  month: number; // 0-11
-  day: number;
-  hours: number;
-  minutes: number;
-  seconds: number;
-}
-
-function fieldsOf(date: Date, utc: boolean): Fields {
-  return utc
-    ? {
-        year: date.getUTCFullYear(),
-        month: date.getUTCMonth(),
-        day: date.getUTCDate(),
-        hours: date.getUTCHours(),
-        minutes: date.getUTCMinutes(),
-        seconds: date.getUTCSeconds(),
-      }
-    : {
-        year: date.getFullYear(),
-        month: date.getMonth(),
-        day: date.getDate(),
-        hours: date.getHours(),
-        minutes: date.getMinutes(),
-        seconds: date.getSeconds(),
-      };
-}
-
-function checkValid(date: Date): void {
+/** "MMM dd, h:mm a" of the date in the phone's local time. */
+export function formatDisplayTime(date: Date): string {
   if (Number.isNaN(date.getTime())) throw new RangeError("Invalid time value");
-}
-
-/** "MMM dd, h:mm a" of the date, in the phone's local time unless `utc` is set. */
-export function formatDisplayTime(date: Date, options: { utc?: boolean } = {}): string {
-  checkValid(date);
-  const f = fieldsOf(date, options.utc === true);
-  const h12 = f.hours % 12 === 0 ? 12 : f.hours % 12;
-  return `${MONTHS[f.month]} ${pad(f.day, 2)}, ${h12}:${pad(f.minutes, 2)} ${f.hours < 12 ? "AM" : "PM"}`;
-}
-
-/** "yyyy-MM-dd HH:mm:ss" of the date in UTC. */
-export function formatServerTime(date: Date): string {
-  checkValid(date);
-  const f = fieldsOf(date, true);
-  return `${pad(f.year, 4)}-${pad(f.month + 1, 2)}-${pad(f.day, 2)} ${pad(f.hours, 2)}:${pad(f.minutes, 2)}:${pad(f.seconds, 2)}`;
+  const hours = date.getHours();
+  const h12 = hours % 12 === 0 ? 12 : hours % 12;
+  return `${MONTHS[date.getMonth()]} ${pad(date.getDate(), 2)}, ${h12}:${pad(date.getMinutes(), 2)} ${hours < 12 ? "AM" : "PM"}`;
 }
 
 // Lenient like a date-pattern parser: out-of-range fields roll over (Feb 30 is Mar 01) and text
@@ -77,10 +37,10 @@ export function parseServerTime(text: string): Date {
 }
 
 /**
- * A display-form text as a time in 1970 (the pattern has no year), read as UTC unless `utc` is
- * false; throws a `FormatError` when it does not fit the pattern.
+ * A display-form text as a UTC time in 1970 (the pattern has no year); throws a `FormatError` when
+ * it does not fit the pattern.
  */
-export function parseDisplayTime(text: string, options: { utc?: boolean } = {}): Date {
+export function parseDisplayTime(text: string): Date {
   const m = DISPLAY_TEXT.exec(text);
   const month = m ? MONTHS.findIndex((name) => name.toLowerCase() === m[1].toLowerCase()) : -1;
   if (!m || month < 0) throw new FormatError(`Trying to read MMM dd, h:mm a from "${text}"`);
@@ -88,7 +48,6 @@ export function parseDisplayTime(text: string, options: { utc?: boolean } = {}):
   const hour12 = Number(m[3]);
   const minutes = Number(m[4]);
   const hours = (hour12 % 12) + (m[5].toUpperCase() === "PM" ? 12 : 0);
-  if (options.utc === false) return new Date(1970, month, day, hours, minutes, 0, 0);
   return new Date(Date.UTC(1970, month, day, hours, minutes, 0, 0));
 }
 
