@@ -7,7 +7,10 @@ import {
   resetStandinNative,
   type StandinNative,
 } from "../../standins/native/standin_native";
-import { StateHoldersScope, useStateHolders, type StateHolders } from "../app/state_holders";
+import type { AppContext } from "../app/app_context";
+import { MyApp } from "../app/my_app";
+import { StateHolders, StateHoldersScope, useStateHolders } from "../app/state_holders";
+import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { AppLocalizationsScope } from "../l10n/l10n_scope";
 import { RecordingTransport } from "../network/test_transport";
 import { VimbrelClient } from "../network/vimbrel_client";
@@ -18,7 +21,12 @@ import { ApplicationPrefsProvider } from "../providers/application_prefs";
 import type { JsonObject, JsonValue } from "../utils/json_value";
 import { UserInfo } from "../providers/data_structure";
 import { MediaDataScope, type MediaData } from "../toolkit/media_data";
-import { NavigatorController, NavigatorView, type RouteBuilder } from "../toolkit/navigator";
+import {
+  NavigatorController,
+  NavigatorView,
+  type RouteBuilder,
+  type RouteSettings,
+} from "../toolkit/navigator";
 import { RestartApp } from "../utils/restart_app";
 import { SizeConfig } from "../utils/size_config";
 
@@ -142,4 +150,34 @@ export function renderScreens(
   });
   if (!holders) throw new Error("No state holders rendered");
   return { navigator, holders, routes: () => navigator.routes.map((r) => r.name) };
+}
+
+/** The whole app as main.tsx starts it: restart wrapper, state holders, app. */
+export function renderApp(): void {
+  render(
+    <RestartApp
+      child={
+        <StateHoldersScope>
+          <MyApp />
+        </StateHoldersScope>
+      }
+    />,
+  );
+}
+
+/** The context of a state class driven without its view: `navigator` and the route it stands for. */
+export function stateTestContext(
+  navigator: NavigatorController,
+  route: RouteSettings,
+  routeKey = route.name,
+): AppContext {
+  return {
+    navigator,
+    holders: new StateHolders(),
+    l10n: new AppLocalizationsEn(),
+    media: testMedia,
+    restart: { restartApp: () => {} },
+    route,
+    routeKey,
+  };
 }

@@ -1,10 +1,7 @@
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installStandinNative, resetStandinNative, type StandinNative } from "../../standins/native/standin_native";
-import type { AppContext } from "../app/app_context";
-import { MyApp } from "../app/my_app";
-import { StateHolders, StateHoldersScope } from "../app/state_holders";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { VimbrelClient } from "../network/vimbrel_client";
 import type { HttpRequest, HttpResponse, TransportFactory } from "../platform/http";
@@ -15,7 +12,7 @@ import { ApplicationPrefsProvider, LAST_KNOWN_LOCATION } from "../providers/appl
 import { SESSION_TOKEN_KEY, SESSION_USER_KEY } from "../providers/auth_provider";
 import { UserInfo } from "../providers/data_structure";
 import { NavigatorController } from "../toolkit/navigator";
-import { RestartApp } from "../utils/restart_app";
+import { renderApp, stateTestContext } from "./screen_test_harness";
 import { _SplashScreenState } from "./splash_screen";
 
 let native: StandinNative;
@@ -82,21 +79,9 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-function startApp(): void {
-  render(
-    <RestartApp
-      child={
-        <StateHoldersScope>
-          <MyApp />
-        </StateHoldersScope>
-      }
-    />,
-  );
-}
-
 describe("SplashScreen", () => {
   it("shows the brand and leads a first start to the welcome screen after 500 ms", async () => {
-    startApp();
+    renderApp();
     const splash = document.querySelector('[data-screen="splash"]');
     expect(splash).toHaveTextContent(new AppLocalizationsEn().productSubtitle2);
     expect(splash?.querySelector('[data-asset="assets/images/splashscreen-background-top.png"]')).not.toBeNull();
@@ -113,14 +98,14 @@ describe("SplashScreen", () => {
     ["a token without a user", "abcdef", ""],
   ])("treats %s as signed out", async (_name, token, user) => {
     await storeSession(token, user);
-    startApp();
+    renderApp();
     await advance(600);
     expect(routes()).toEqual(["/welcome"]);
   });
 
   it("goes on signed out when the stored user no longer decodes, keeping what is stored", async () => {
     await storeSession("abcdef", "{not json");
-    startApp();
+    renderApp();
     await advance(600);
     expect(routes()).toEqual(["/welcome"]);
     expect(logLines.some((l) => l.includes("stored sign-in cannot be read"))).toBe(true);
@@ -130,7 +115,7 @@ describe("SplashScreen", () => {
   it("stores the fresh position of a signed-in user and refreshes the session before home, even when that fails", async () => {
     await storeSession("abcdef", signedInUser());
     native.state.lastKnownLocation = "48.1:11.5";
-    startApp();
+    renderApp();
     await advance(700);
     expect(routes()).toEqual(["/"]);
     expect(ApplicationPrefsProvider.applicationPrefs.lastKnownLocation).toBe("48.1:11.5");
@@ -149,7 +134,7 @@ describe("SplashScreen", () => {
     await storeSession("abcdef", signedInUser());
     native.state.locationPermission = permission;
     native.state.lastKnownLocation = position;
-    startApp();
+    renderApp();
     await advance(900);
     expect(routes()).toEqual(["/home"]);
     expect(ApplicationPrefsProvider.applicationPrefs.lastKnownLocation).toBeNull();
@@ -160,7 +145,7 @@ describe("SplashScreen", () => {
     await ApplicationPrefsProvider.setValue(LAST_KNOWN_LOCATION, "1:2");
     await storeSession("abcdef", signedInUser());
     native.fail("getLastKnownLocation", "platform", { code: "ERROR", message: "no fix" });
-    startApp();
+    renderApp();
     await advance(900);
     expect(routes()).toEqual(["/home"]);
     expect(ApplicationPrefsProvider.applicationPrefs.lastKnownLocation).toBe("1:2");
@@ -168,25 +153,22 @@ describe("SplashScreen", () => {
   });
 });
 
-describe("_SplashScreenState.openHome", () => {
+describe("_SplashScreenState", () => {
+  const table = { "/": (): ReactElement => <div />, "/home": (): ReactElement => <div />, "/splash": (): ReactElement => <div /> };
+
+  function splashState(navigator: NavigatorController): _SplashScreenState {
+    const state = new _SplashScreenState(stateTestContext(navigator, { name: "/" }, "splash"));
+    state.mount();
+    return state;
+  }
+
   it("replaces nothing once the splash screen has gone while the session refresh ran", async () => {
     await storeSession("abcdef", signedInUser());
     await ApplicationPrefsProvider.setValue(LAST_KNOWN_LOCATION, "1:2");
     let release: (r: HttpResponse) => void = () => {};
     answer = () => new Promise((resolve) => (release = resolve));
-    const table = { "/": (): ReactElement => <div />, "/home": (): ReactElement => <div />, "/splash": (): ReactElement => <div /> };
     const navigator = new NavigatorController(table, { name: "/" });
-    const context: AppContext = {
-      navigator,
-      holders: new StateHolders(),
-      l10n: new AppLocalizationsEn(),
-      media: { size: { width: 400, height: 800 }, padding: { top: 0, bottom: 0, left: 0, right: 0 }, textScaleFactor: 1, devicePixelRatio: 1 },
-      restart: { restartApp: () => {} },
-      route: { name: "/" },
-      routeKey: "splash",
-    };
-    const state = new _SplashScreenState(context);
-    state.mount();
+    const state = splashState(navigator);
     const opening = state.openHome();
     await vi.waitFor(() => expect(requests).toHaveLength(1));
     state.unmount();
@@ -194,5 +176,18 @@ describe("_SplashScreenState.openHome", () => {
     release({ status: 200, body: new TextEncoder().encode("{}") });
     await opening;
     expect(navigator.routes.map((r) => r.name)).toEqual(["/splash"]);
+  });
+
+  it("schedules nothing once it has gone while deciding: no second session refresh, no replacement", async () => {
+    await storeSession("abcdef", signedInUser());
+    await ApplicationPrefsProvider.setValue(LAST_KNOWN_LOCATION, "1:2");
+    const navigator = new NavigatorController(table, { name: "/" });
+    const state = splashState(navigator);
+    const deciding = state.decideFirstRoute();
+    state.unmount();
+    await deciding;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(requests).toEqual([]);
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/"]);
   });
 });

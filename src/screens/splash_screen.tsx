@@ -65,6 +65,9 @@ export class _SplashScreenState extends State<AppContext> {
   }
 
   navigateNext(signedIn: boolean): void {
+    // A screen that went while the decision ran (a restart) schedules nothing: its timer would
+    // outlive dispose and refresh the session a second time.
+    if (!this.mounted) return;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = setTimeout(
       () => {
