@@ -67,7 +67,8 @@ export function formTheme(outer: Theme): Theme {
   return theme;
 }
 
-const SUCCESS_SNACK_BAR_DELAY_MS = 0.0005;
+/** 500 microseconds: just enough to let the save's own rebuild go first. */
+const SUCCESS_SNACK_BAR_DELAY_MS = 0.5;
 
 function TextColumn(props: {
   title: string;
