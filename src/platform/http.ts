@@ -1,5 +1,6 @@
 // The HTTP seam of the backend client: one request in, status and body bytes out. Transport
-// failures of every kind come out as a `SocketException`, which the screens recognise by its text.
+// failures come out as a `SocketException`, which the screens recognise by its text; a server
+// certificate that does not verify, as a `HandshakeException`.
 
 import { errorText } from "../utils/error_text";
 

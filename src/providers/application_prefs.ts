@@ -61,7 +61,7 @@ export class ApplicationPrefsProvider {
     return (ApplicationPrefsProvider._applicationPrefs ??= new ApplicationPrefs());
   }
 
-  /** The opened store; the session keys of the session holder live there too. */
+  /** The opened store. The session is not kept here but in the secret store. */
   static get store(): PreferencesStore {
     const s = ApplicationPrefsProvider._sharedPreferences;
     if (!s) throw new Error("ApplicationPrefsProvider.init has not completed");
