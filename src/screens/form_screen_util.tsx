@@ -67,7 +67,7 @@ export function formTheme(outer: Theme): Theme {
   return theme;
 }
 
-/** 500 microseconds: just enough to let the save's own rebuild go first. */
+/** 500 microseconds, in the milliseconds that setTimeout takes. */
 const SUCCESS_SNACK_BAR_DELAY_MS = 0.5;
 
 function TextColumn(props: {
