@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AppContext } from "../app/app_context";
 import { StateHolders } from "../app/state_holders";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
+import { VimbrelClient } from "../network/vimbrel_client";
+import { setDebugLogSink } from "../platform/debug_log";
 import type { HttpRequest } from "../platform/http";
 import { ApplicationPrefsProvider } from "../providers/application_prefs";
 import { appLifecycle } from "../toolkit/app_lifecycle";
@@ -298,6 +300,29 @@ describe("forgotten password card", () => {
     const dialog = await screen.findByRole("dialog");
     expect(dialog).toHaveTextContent("Error");
     expect(dialog).toHaveTextContent(message);
+  });
+
+  it("only logs a failure that arrives after the screen has been left", async () => {
+    let fail: ((e: Error) => void) | null = null;
+    VimbrelClient.transportFactory = () => ({
+      send: () => new Promise<never>((_resolve, reject) => (fail = reject)),
+      close: () => {},
+    });
+    const lines: string[] = [];
+    const previousSink = setDebugLogSink((line) => lines.push(line));
+    try {
+      const app = openAuth(AuthMode.forgot_password);
+      await fill(l10n.email, "ada@example.com");
+      await userEvent.click(screen.getByRole("button", { name: l10n.resetPassword2 }));
+      await waitFor(() => expect(fail).not.toBeNull());
+      act(() => app.navigator.pop());
+      await act(async () => fail?.(new Error("SocketException: Connection refused")));
+      expect(app.routes()).toEqual(["/"]);
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(lines).toContain(l10n.errorConnectingToService);
+    } finally {
+      setDebugLogSink(previousSink);
+    }
   });
 });
 

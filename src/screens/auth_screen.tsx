@@ -203,7 +203,9 @@ export class _AuthScreenState extends State<AppContext> {
       const message = errorText(e).includes(CONNECTION_FAILURE)
         ? l10n.errorConnectingToService
         : l10n.unknownError;
-      void CommonDialogs.showMessageDialog(navigator, message);
+      // Gone meanwhile (system back under the veil): the message would land on another screen.
+      if (this.mounted) void CommonDialogs.showMessageDialog(navigator, message);
+      else debugLog(message);
     }
     this.setState(() => {
       this.busy = false;
