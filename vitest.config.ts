@@ -8,7 +8,12 @@ export default defineConfig({
     globals: true,
     environment: "jsdom",
     setupFiles: ["./src/test_setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "standins/**/*.test.ts", "tools/**/*.test.ts"],
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "standins/**/*.test.ts",
+      "tools/**/*.test.ts",
+      "tests/integration/**/*.test.ts",
+    ],
     benchmark: { include: ["src/**/*.bench.ts", "standins/**/*.bench.ts"] },
     testTimeout: 20000,
     pool: "forks",
