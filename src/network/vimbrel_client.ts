@@ -2,6 +2,7 @@
 // says whether the request succeeded. One client serves one request.
 
 import { config } from "../config";
+import { readAsset } from "../platform/assets";
 import type { TransportFactory } from "../platform/http";
 import { CONNECTION_TIMEOUT_MS, SecurityContext, fetchTransport } from "../platform/http";
 import { errorText } from "../utils/error_text";
@@ -27,14 +28,6 @@ export function getProviderError(text: string): ProviderError {
 
 export function backendBaseAddress(): string {
   return `https://${config.backendHost}:${config.backendPort}`;
-}
-
-/** The bytes of an asset of the app, read from where the page was served. */
-async function readAsset(name: string): Promise<Uint8Array> {
-  const base = import.meta.env.BASE_URL ?? "/";
-  const reply = await fetch(`${base}${name}`);
-  if (!reply.ok) throw new Error(`Unable to load asset: "${name}".`);
-  return new Uint8Array(await reply.arrayBuffer());
 }
 
 function decodeReply(bytes: Uint8Array): JsonObject {

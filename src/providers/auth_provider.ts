@@ -13,7 +13,7 @@ import { formatDisplayTime } from "../utils/date_format";
 import { failedSettingsCount } from "../utils/device_settings";
 import type { JsonObject, JsonValue } from "../utils/json_value";
 import { asObject, decodeJson, hasKey, readList, readText } from "../utils/json_value";
-import { isBlank, isNotBlank } from "../utils/styles";
+import { isBlank, isNotBlank } from "../utils/blank";
 import { ApplicationPrefsProvider, CURRENT_LOCALE, NEW_USER } from "./application_prefs";
 import type { ForgotPasswordInfo, PlaceInfo, SignInInfo, SignUpInfo } from "./data_structure";
 import { DeviceInfo, GroupInfo, InvitationInfo, UserInfo, compareByLowerCaseName } from "./data_structure";

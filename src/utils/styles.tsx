@@ -162,11 +162,5 @@ export function formDescriptionBox(title: string, opts: { description?: string |
   );
 }
 
-/** True for a present text that holds more than white space. */
-export function isNotBlank(text: string | null | undefined): boolean {
-  return text != null && text.trim().length > 0;
-}
-
-export function isBlank(text: string | null | undefined): boolean {
-  return !isNotBlank(text);
-}
+// The blank tests belong to the shared look too; they live apart so data code need not load React.
+export { isBlank, isNotBlank } from "./blank";

@@ -1,12 +1,10 @@
 import type { CSSProperties, ReactElement } from "react";
+import { assetUrl } from "../platform/assets";
 
 /** How a picture fills its box: "cover" may crop, "contain" shows it whole. */
 export type AssetFit = "cover" | "contain";
 
-/** The address of a bundled asset, by its name under public/ ("assets/images/logo.png"). */
-export function assetUrl(name: string): string {
-  return `${import.meta.env.BASE_URL}${name}`;
-}
+export { assetUrl };
 
 /**
  * A bundled picture drawn in one colour: its shape (alpha) is kept and every pixel takes `color`.
