@@ -55,6 +55,16 @@ describe("the demo family", () => {
       now = seededAt;
     }
   });
+  // the top bar shows a walking figure only for "WALKING" and a car for every other activity
+  it.each([
+    ["sam@vimbrel.example", "IN_VEHICLE"],
+    ["mia@vimbrel.example", "WALKING"],
+  ])("reports the moving member %s with the activity %s", async (userId, activity) => {
+    const c = (await t.client.call("/api/contact", demo, { contactRequestType: 3, contactInfo: { userId } }))
+      .json.contactInfo as JsonObject;
+    expect(c.recentActivityType).toBe(activity);
+    expect(Number(c.recentSpeed) * 2.237).toBeGreaterThanOrEqual(1);
+  });
 });
 
 describe("the day list", () => {

@@ -70,7 +70,7 @@ function members(now: number): DemoMember[] {
         kind: "loop",
         path: [spot.home, spot.school],
         speedMps: 1.3,
-        activity: "ON_FOOT",
+        activity: "WALKING",
         batteryShift: 31,
       },
     },
