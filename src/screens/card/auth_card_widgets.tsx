@@ -1,11 +1,15 @@
+import EmailIcon from "@mui/icons-material/Email";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Link from "@mui/material/Link";
 import Paper from "@mui/material/Paper";
 import type { ReactElement, ReactNode } from "react";
+import type { AppContext } from "../../app/app_context";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { argb } from "../../utils/color";
+import { FormKey } from "../../utils/form_key";
 import { MONTSERRAT, primaryTintColor, secondaryColor, titleTextStyle } from "../../utils/styles";
+import { FormTextField, type FormTextFieldProps } from "../../widgets/form_text_field";
 import { AuthMode } from "../auth_mode";
 
 // Pieces the three cards of the sign-in screen share.
@@ -21,11 +25,59 @@ export const signUpFieldTextStyle = {
   color: argb(0xff000000),
 } as const;
 
+/**
+ * What the three cards share: a plain object made once with the screen's state, holding its form
+ * and the build context that its validators read, and building its form on every rebuild.
+ */
+export abstract class AuthCard {
+  readonly formKey = new FormKey();
+  private context: AppContext | null = null;
+
+  /** The catalog of the latest build; validators only run once the form has been built. */
+  protected get l10n(): AppLocalizations {
+    if (!this.context) throw new Error("A sign-in screen card was used before it was built");
+    return this.context.l10n;
+  }
+
+  build(context: AppContext): ReactElement {
+    this.context = context;
+    return this.buildForm(context.l10n);
+  }
+
+  protected abstract buildForm(l10n: AppLocalizations): ReactElement;
+
+  /** Releases the focus nodes a card made. */
+  dispose(): void {}
+}
+
 /** The password rule of the sign-in and sign-up cards. */
 export function validatePassword(value: string, l10n: AppLocalizations): string | null {
   if (value === "") return l10n.passwordIsRequired;
   if (value.length < MIN_PASSWORD_LENGTH) return PASSWORD_TOO_SHORT;
   return null;
+}
+
+/** The e-mail field of every card; its rule and what it saves are the card's own. */
+export function AuthEmailField(
+  props: Pick<
+    FormTextFieldProps,
+    "formKey" | "validator" | "onSaved" | "onFieldSubmitted" | "focusNode" | "textStyle"
+  > & {
+    l10n: AppLocalizations;
+  },
+): ReactElement {
+  const { l10n, ...field } = props;
+  return (
+    <FormTextField
+      {...field}
+      name="email"
+      label={l10n.email}
+      icon={<EmailIcon />}
+      keyboardType="email"
+      autoComplete="username"
+      textInputAction="next"
+    />
+  );
 }
 
 /** The white card a form of the sign-in screen sits in. */

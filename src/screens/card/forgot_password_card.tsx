@@ -1,12 +1,16 @@
-import EmailIcon from "@mui/icons-material/Email";
 import type { ReactElement } from "react";
-import type { AppContext } from "../../app/app_context";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import type { ForgotPasswordInfo } from "../../providers/data_structure";
-import { FormKey } from "../../utils/form_key";
-import { FormTextField } from "../../widgets/form_text_field";
+import type { FormKey } from "../../utils/form_key";
 import { AuthMode } from "../auth_mode";
-import { AuthCardFrame, AuthLink, AuthSubmitButton, Gap } from "./auth_card_widgets";
+import {
+  AuthCard,
+  AuthCardFrame,
+  AuthEmailField,
+  AuthLink,
+  AuthSubmitButton,
+  Gap,
+} from "./auth_card_widgets";
 
 export function validateForgotPasswordEmail(value: string, l10n: AppLocalizations): string | null {
   if (value === "") return l10n.emailIsRequired;
@@ -15,35 +19,22 @@ export function validateForgotPasswordEmail(value: string, l10n: AppLocalization
 }
 
 /** The forgotten-password form; the address is sent exactly as typed. */
-export class ForgotPasswordCard {
-  readonly formKey = new FormKey();
-  private context: AppContext | null = null;
-
+export class ForgotPasswordCard extends AuthCard {
   constructor(
     readonly onSubmit: (formKey: FormKey) => Promise<void>,
     readonly switchMode: (mode: AuthMode) => void,
     readonly forgotPasswordInfo: ForgotPasswordInfo,
-  ) {}
-
-  private get l10n(): AppLocalizations {
-    if (!this.context) throw new Error("ForgotPasswordCard used before it was built");
-    return this.context.l10n;
+  ) {
+    super();
   }
 
-  build(context: AppContext): ReactElement {
-    this.context = context;
-    const l10n = context.l10n;
+  protected buildForm(l10n: AppLocalizations): ReactElement {
     const submit = (): void => void this.onSubmit(this.formKey);
     return (
       <AuthCardFrame testId="forgot-password-card">
-        <FormTextField
+        <AuthEmailField
           formKey={this.formKey}
-          name="email"
-          label={l10n.email}
-          icon={<EmailIcon />}
-          keyboardType="email"
-          autoComplete="username"
-          textInputAction="next"
+          l10n={l10n}
           validator={(v) => validateForgotPasswordEmail(v, this.l10n)}
           onSaved={(v) => {
             this.forgotPasswordInfo.email = v;

@@ -1,15 +1,15 @@
-import EmailIcon from "@mui/icons-material/Email";
 import LockIcon from "@mui/icons-material/Lock";
 import type { ReactElement } from "react";
-import type { AppContext } from "../../app/app_context";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import type { SignInInfo } from "../../providers/data_structure";
 import { FocusNode } from "../../utils/focus_node";
-import { FormKey } from "../../utils/form_key";
+import type { FormKey } from "../../utils/form_key";
 import { isBlank } from "../../utils/styles";
 import { FormTextField } from "../../widgets/form_text_field";
 import { AuthMode } from "../auth_mode";
 import {
+  AuthCard,
+  AuthEmailField,
   AuthCardFrame,
   AuthLink,
   AuthSubmitButton,
@@ -32,38 +32,26 @@ export function normalizedEmail(value: string): string {
 }
 
 /** The sign-in form; created once with the screen's state and built on every rebuild. */
-export class SignInCard {
-  readonly formKey = new FormKey();
+export class SignInCard extends AuthCard {
   readonly passwordFocusNode = new FocusNode();
-  private context: AppContext | null = null;
 
   constructor(
     readonly onSignIn: (formKey: FormKey) => Promise<void>,
     readonly switchMode: (mode: AuthMode) => void,
     readonly signInInfo: SignInInfo,
-  ) {}
-
-  private get l10n(): AppLocalizations {
-    if (!this.context) throw new Error("SignInCard used before it was built");
-    return this.context.l10n;
+  ) {
+    super();
   }
 
-  build(context: AppContext): ReactElement {
-    this.context = context;
-    const l10n = context.l10n;
+  protected buildForm(l10n: AppLocalizations): ReactElement {
     const submit = (): void => void this.onSignIn(this.formKey);
     return (
       <AuthCardFrame testId="sign-in-card">
         <AuthTabRow l10n={l10n} mode={AuthMode.signIn} switchMode={this.switchMode} />
         <Gap height={21} />
-        <FormTextField
+        <AuthEmailField
           formKey={this.formKey}
-          name="email"
-          label={l10n.email}
-          icon={<EmailIcon />}
-          keyboardType="email"
-          autoComplete="username"
-          textInputAction="next"
+          l10n={l10n}
           validator={(v) => validateSignInEmail(v, this.l10n)}
           onSaved={(v) => {
             this.signInInfo.email = normalizedEmail(v);
@@ -94,7 +82,7 @@ export class SignInCard {
     );
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.passwordFocusNode.dispose();
   }
 }

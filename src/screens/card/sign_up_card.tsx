@@ -1,16 +1,16 @@
 import ContactsIcon from "@mui/icons-material/Contacts";
-import EmailIcon from "@mui/icons-material/Email";
 import LockIcon from "@mui/icons-material/Lock";
 import type { ReactElement } from "react";
-import type { AppContext } from "../../app/app_context";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import type { SignUpInfo } from "../../providers/data_structure";
 import { FocusNode } from "../../utils/focus_node";
-import { FormKey } from "../../utils/form_key";
+import type { FormKey } from "../../utils/form_key";
 import { isBlank } from "../../utils/styles";
 import { FormTextField } from "../../widgets/form_text_field";
 import { AuthMode } from "../auth_mode";
 import {
+  AuthCard,
+  AuthEmailField,
   AuthCardFrame,
   AuthSubmitButton,
   AuthTabRow,
@@ -49,28 +49,21 @@ export function validateConfirmPassword(
 }
 
 /** The sign-up form; created once with the screen's state and built on every rebuild. */
-export class SignUpCard {
-  private context: AppContext | null = null;
+export class SignUpCard extends AuthCard {
   readonly lastNameFocusNode = new FocusNode();
   readonly emailFocusNode = new FocusNode();
   readonly passwordFocusNode = new FocusNode();
   readonly confirmFocusNode = new FocusNode();
-  readonly formKey = new FormKey();
 
   constructor(
     readonly signUpInfo: SignUpInfo,
     readonly switchMode: (mode: AuthMode) => void,
     readonly onSignUp: (formKey: FormKey) => Promise<void>,
-  ) {}
-
-  private get l10n(): AppLocalizations {
-    if (!this.context) throw new Error("SignUpCard used before it was built");
-    return this.context.l10n;
+  ) {
+    super();
   }
 
-  build(context: AppContext): ReactElement {
-    this.context = context;
-    const l10n = context.l10n;
+  protected buildForm(l10n: AppLocalizations): ReactElement {
     const info = this.signUpInfo;
     const submit = (): void => void this.onSignUp(this.formKey);
     return (
@@ -107,14 +100,9 @@ export class SignUpCard {
           onFieldSubmitted={() => this.emailFocusNode.requestFocus()}
         />
         <Gap height={14} />
-        <FormTextField
+        <AuthEmailField
           formKey={this.formKey}
-          name="email"
-          label={l10n.email}
-          icon={<EmailIcon />}
-          keyboardType="email"
-          autoComplete="username"
-          textInputAction="next"
+          l10n={l10n}
           focusNode={this.emailFocusNode}
           textStyle={signUpFieldTextStyle}
           validator={(v) => validateSignUpEmail(v, this.l10n)}
@@ -163,7 +151,7 @@ export class SignUpCard {
     );
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.lastNameFocusNode.dispose();
     this.emailFocusNode.dispose();
     this.passwordFocusNode.dispose();
