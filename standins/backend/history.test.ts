@@ -89,6 +89,13 @@ describe("the day list", () => {
     expect(events.some((e) => (e.type as string).includes("PLACE") && placeIds.includes(e.data))).toBe(true);
   });
 
+  // the day page colours a battery event only when its name is exactly "BATTERY"
+  it("names a low-battery event BATTERY, with the level as its data", async () => {
+    const events = (await summary(demo, "mia@vimbrel.example")).json.eventSummaryInfoList as JsonObject[];
+    const battery = events.filter((e) => !(e.type as string).includes("PLACE"));
+    expect(battery.map((e) => [e.type, e.data])).toEqual([["BATTERY", "14"]]);
+  });
+
   it("is visible to whoever shares a group with the member, and to nobody else", async () => {
     const ben = {
       userId: "ben@vimbrel.example",

@@ -205,7 +205,7 @@ export async function seedDemoFamily(db: Db, password: string, now: number): Pro
             insertEvent(db, m.userId, "ENTER_PLACE", placeIds[plan.arrives], end);
         }
       }
-      if (back === 3) insertEvent(db, id("mia"), "LOW_BATTERY", "14", dayStart + 15 * hour);
+      if (back === 3) insertEvent(db, id("mia"), "BATTERY", "14", dayStart + 15 * hour);
     }
   })();
 }
