@@ -76,6 +76,23 @@ describe("ScrollController", () => {
     expect(stoppedAt).toBeCloseTo(150);
     clock.advance(100);
     expect(controller.offset).toBe(stoppedAt);
+    // The move ended when the finger came down, and only then.
+    expect(kinds().filter((k) => k !== "update")).toEqual(["start", "end"]);
+  });
+
+  it.each([
+    ["jumpTo", async () => controller.jumpTo(50)],
+    ["animateTo", () => controller.animateTo(50, { durationMs: 100 })],
+  ])("a move interrupted by %s ends before the new one starts, once", async (_name, interrupt) => {
+    const first = controller.animateTo(500, { durationMs: 100 });
+    clock.advance(30);
+    seen = [];
+    const second = interrupt();
+    await first;
+    clock.advance(100);
+    await second;
+    expect(kinds().filter((k) => k !== "update")).toEqual(["end", "start", "end"]);
+    expect(controller.offset).toBe(50);
   });
 
   it("a touch drag tells its deltas and its release speed in px/s", () => {

@@ -165,12 +165,14 @@ export class ScrollController {
     });
     await run.forward();
     run.dispose();
-    if (this._animation === run) this._animation = null;
+    // An interrupted move was ended by whatever took over, before that began.
+    if (this._animation !== run) return;
+    this._animation = null;
     this._notify({ kind: "end", metrics: this.metrics, dragDetails: null });
   }
 
   dispose(): void {
-    this._stopAnimation();
+    this._stopAnimation(false);
     this._endIdleScroll();
     this._unbind();
     this._listeners.clear();
@@ -215,10 +217,13 @@ export class ScrollController {
     }
   }
 
-  private _stopAnimation(): void {
+  /** Ends a running move where it stands and, unless `tell` is false, tells its end at once. */
+  private _stopAnimation(tell = true): void {
     const run = this._animation;
+    if (!run) return;
     this._animation = null;
-    run?.stop();
+    run.stop();
+    if (tell) this._notify({ kind: "end", metrics: this.metrics, dragDetails: null });
   }
 
   /** Takes up a move the browser made; answers its size. */
