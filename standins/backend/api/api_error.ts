@@ -1,4 +1,6 @@
 // A failed request: its "code" and its "message", the text the app shows or tests.
+import { isUniqueViolation } from "../db/database";
+
 export class ApiError extends Error {
   constructor(
     readonly code: string,
@@ -31,3 +33,13 @@ export const Failure = {
   ownerCannotLeave: () => new ApiError("400", "GROUP_OWNER_CANNOT_LEAVE"),
   unknownKind: (key: string) => new ApiError("400", `UNKNOWN_REQUEST_TYPE: ${key}`),
 } as const;
+
+/** Runs `write`; a broken unique rule becomes the duplicate-entry text of `value` and `key`. */
+export function unlessDuplicate<T>(value: string, key: string, write: () => T): T {
+  try {
+    return write();
+  } catch (e) {
+    if (isUniqueViolation(e)) throw Failure.duplicate(value, key);
+    throw e;
+  }
+}

@@ -1,10 +1,9 @@
 // "/api/auth": sign-in (0), sign-up (1), forgotten password (2), password change (3), refresh (4), deletion (5).
 import { hashPassword, verifyPassword } from "../auth/passwords";
 import { checkSession, issueSession } from "../auth/sessions";
-import { isUniqueViolation } from "../db/database";
 import { deleteUser, findUser, insertUser, setPasswordHash } from "../store/users";
 import type { JsonObject } from "../util/json";
-import { Failure } from "./api_error";
+import { Failure, unlessDuplicate } from "./api_error";
 import { optBool, optText, reqEmail, reqKind, reqObject, reqText } from "./body";
 import type { ApiContext } from "./context";
 import { applyDeviceReport } from "./device_report";
@@ -42,7 +41,7 @@ async function signUp(ctx: ApiContext, body: JsonObject): Promise<JsonObject> {
   if (infoId !== null && infoId.trim().toLowerCase() !== userId.toLowerCase())
     throw Failure.invalid("userInfo.userId");
   const passwordHash = await hashPassword(password);
-  try {
+  unlessDuplicate(userId, "users.PRIMARY", () =>
     insertUser(
       ctx.db,
       {
@@ -54,11 +53,8 @@ async function signUp(ctx: ApiContext, body: JsonObject): Promise<JsonObject> {
         metricUnits: optBool(info, "metricUnits") ?? true,
       },
       ctx.now(),
-    );
-  } catch (e) {
-    if (isUniqueViolation(e)) throw Failure.duplicate(userId, "users.PRIMARY");
-    throw e;
-  }
+    ),
+  );
   return {};
 }
 

@@ -41,7 +41,6 @@ function removeContact(ctx: ApiContext, userId: string, body: JsonObject): JsonO
         if (groupIdGiven) throw Failure.notGroupOwner();
         continue;
       }
-      if (g.admin_user_id.toLowerCase() === contactId.toLowerCase()) continue;
       if (removeMember(ctx.db, g.id, contactId)) removed++;
     }
   })();

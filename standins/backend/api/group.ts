@@ -1,10 +1,9 @@
 // "/api/group": add (0), rename (1), delete (2). Only the owner renames or deletes a group.
 import { checkSession } from "../auth/sessions";
-import { isUniqueViolation } from "../db/database";
 import type { GroupRow } from "../store/groups";
 import { deleteGroup, findGroup, insertGroup, ownedGroupCount, renameGroup } from "../store/groups";
 import type { JsonObject } from "../util/json";
-import { Failure } from "./api_error";
+import { Failure, unlessDuplicate } from "./api_error";
 import { optText, reqId, reqKind, reqObject, reqText } from "./body";
 import type { ApiContext } from "./context";
 
@@ -16,12 +15,7 @@ export function ownedGroup(ctx: ApiContext, userId: string, groupId: number): Gr
 }
 
 function withDuplicateCheck(name: string, ownerId: string, write: () => void): void {
-  try {
-    write();
-  } catch (e) {
-    if (isUniqueViolation(e)) throw Failure.duplicate(`${ownerId}-${name}`, "user_groups.admin_user_id_name");
-    throw e;
-  }
+  unlessDuplicate(`${ownerId}-${name}`, "user_groups.admin_user_id_name", write);
 }
 
 export function handleGroup(ctx: ApiContext, body: JsonObject): JsonObject {

@@ -1,12 +1,11 @@
 // "/api/invite": send (0), answer (1), cancel (2). An invitation is answered only by its invitee
 // and cancelled only by its sender.
 import { checkSession } from "../auth/sessions";
-import { isUniqueViolation } from "../db/database";
 import { addMember, contactIds, isMember } from "../store/groups";
 import { deleteInvitation, findInvitation, insertInvitation, pendingInviteeIds } from "../store/invitations";
 import { findUser } from "../store/users";
 import type { JsonObject } from "../util/json";
-import { Failure } from "./api_error";
+import { Failure, unlessDuplicate } from "./api_error";
 import { optText, reqBool, reqEmail, reqId, reqKind, reqObject } from "./body";
 import type { ApiContext } from "./context";
 import { ownedGroup } from "./group";
@@ -28,13 +27,9 @@ function send(ctx: ApiContext, userId: string, info: JsonObject): JsonObject {
   const invitee = findUser(ctx.db, inviteeId);
   if (invitee && isMember(ctx.db, group.id, invitee.user_id)) throw Failure.alreadyMember();
   if (wouldExceedContacts(ctx, userId, inviteeId)) throw Failure.contactLimit();
-  try {
-    insertInvitation(ctx.db, group.id, userId, inviteeId, ctx.now());
-  } catch (e) {
-    if (isUniqueViolation(e))
-      throw Failure.duplicate(`${group.id}-${inviteeId}`, "invitations.group_id_invitee_id");
-    throw e;
-  }
+  unlessDuplicate(`${group.id}-${inviteeId}`, "invitations.group_id_invitee_id", () =>
+    insertInvitation(ctx.db, group.id, userId, inviteeId, ctx.now()),
+  );
   return {};
 }
 

@@ -1,11 +1,10 @@
 // "/api/place": add (0), update (1), delete (2); only the owner of the place's group edits its places.
 import { checkSession } from "../auth/sessions";
-import { isUniqueViolation } from "../db/database";
 import type { PlaceFields } from "../store/places";
 import { deletePlace, findPlace, insertPlace, placeCount, updatePlace } from "../store/places";
 import { strictNumber } from "../util/geo";
 import type { JsonObject } from "../util/json";
-import { Failure } from "./api_error";
+import { Failure, unlessDuplicate } from "./api_error";
 import { optText, reqId, reqKind, reqObject, reqText } from "./body";
 import type { ApiContext } from "./context";
 import { ownedGroup } from "./group";
@@ -31,12 +30,7 @@ function readPlace(info: JsonObject): PlaceFields {
 }
 
 function withDuplicateCheck(groupId: number, name: string, write: () => void): void {
-  try {
-    write();
-  } catch (e) {
-    if (isUniqueViolation(e)) throw Failure.duplicate(`${groupId}-${name}`, "places.group_id_name");
-    throw e;
-  }
+  unlessDuplicate(`${groupId}-${name}`, "places.group_id_name", write);
 }
 
 export function handlePlace(ctx: ApiContext, body: JsonObject): JsonObject {
