@@ -1,6 +1,6 @@
 // The HERE stand-in: "/v1/revgeocode" and "/v1/geocode", checked against the key handed out as
 // "hereMapAPIKey". Coordinates are written as numbers with a fraction.
-import { sameSecret } from "../push/fcm";
+import { sameSecret } from "../util/secrets";
 import type { ServiceKeys } from "../settings";
 import type { LatLng } from "../util/geo";
 import { distanceM, strictNumber } from "../util/geo";

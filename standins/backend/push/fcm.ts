@@ -1,19 +1,13 @@
 // The FCM legacy send endpoint "/fcm/send": checks the server key it handed out ("fbAPIKey") and
 // has each addressed demo phone answer a location request.
-import { timingSafeEqual } from "node:crypto";
 import type { ApiContext } from "../api/context";
 import { findUserByFcmToken } from "../store/users";
 import type { Json } from "../util/json";
 import { isJsonObject, parseJson } from "../util/json";
 import type { Req, Res } from "../util/http";
 import { header, sendJson, sendText } from "../util/http";
+import { sameSecret } from "../util/secrets";
 import { answerLocateRequest } from "./locate_answer";
-
-export function sameSecret(given: string, expected: string): boolean {
-  const a = Buffer.from(given, "utf8");
-  const b = Buffer.from(expected, "utf8");
-  return a.length === b.length && timingSafeEqual(a, b);
-}
 
 let messageCounter = 0;
 
