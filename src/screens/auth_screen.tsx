@@ -28,21 +28,20 @@ import {
   isBlank,
   MONTSERRAT,
   primaryColor,
-  secondaryColor,
 } from "../utils/styles";
 import { LoadingGlassWidget } from "../widgets/loading_glass_widget";
-import { assetUrl, TintedAssetImage } from "../widgets/tinted_asset_image";
+import { assetUrl } from "../widgets/tinted_asset_image";
 import { AuthMode } from "./auth_mode";
+import { BrandTitle } from "./brand_title";
 import { ForgotPasswordCard } from "./card/forgot_password_card";
 import { SignInCard } from "./card/sign_in_card";
 import { SignUpCard } from "./card/sign_up_card";
 import { formTheme } from "./form_screen_util";
+import { SIGNIN_BACKGROUND_IMAGE } from "./welcome_screen";
 
 export { AuthMode } from "./auth_mode";
 
 export const HOME_SCREEN_ROUTE = "/home";
-const BACKGROUND_ASSET = "assets/images/signin-background.png";
-const LOGO_ASSET = "assets/images/logo.png";
 
 const CONNECTION_FAILURE = "SocketException:";
 const WRONG_CREDENTIALS = "UNAUTHORISED";
@@ -260,14 +259,13 @@ export class _AuthScreenState extends State<AppContext> {
     SizeConfig.init(this.context.media);
     const l10n = this.context.l10n;
     const navigator = this.context.navigator;
-    const logoSize = SizeConfig.blockSizeVertical * 9;
     return (
       <div
         data-screen="auth"
         style={{ position: "absolute", inset: 0, overflow: "hidden", background: argb(0xffffffff) }}
       >
         <img
-          src={assetUrl(BACKGROUND_ASSET)}
+          src={assetUrl(SIGNIN_BACKGROUND_IMAGE)}
           alt=""
           aria-hidden="true"
           style={{
@@ -307,19 +305,7 @@ export class _AuthScreenState extends State<AppContext> {
             alignItems: "center",
           }}
         >
-          <TintedAssetImage
-            asset={LOGO_ASSET}
-            color={primaryColor()}
-            width={logoSize}
-            height={logoSize}
-            fit="contain"
-          />
-          <div style={{ height: 7 }} />
-          <div style={{ fontFamily: MONTSERRAT, fontWeight: 700, fontSize: 16, color: secondaryColor() }}>
-            VIMBREL
-          </div>
-          <div style={{ height: 3.5 }} />
-          <div style={bodyTextStyle(secondaryColor())}>{l10n.productSubtitle}</div>
+          <BrandTitle subtitle={l10n.productSubtitle} nameFontFamily={MONTSERRAT} />
         </div>
         <ThemeProvider theme={formTheme}>
           <div

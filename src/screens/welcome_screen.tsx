@@ -17,10 +17,10 @@ import {
   titleTextStyle,
 } from "../utils/styles";
 import { LanguageMenu } from "../widgets/language_menu";
-import { assetUrl, TintedAssetImage } from "../widgets/tinted_asset_image";
+import { assetUrl } from "../widgets/tinted_asset_image";
 import { AuthMode } from "./auth_mode";
+import { BrandTitle } from "./brand_title";
 import { LocaleItem, localeItemFor } from "./locale_item";
-import { LOGO_IMAGE } from "./splash_screen";
 
 export const SIGNIN_BACKGROUND_IMAGE = "assets/images/signin-background.png";
 export const BUILDING_IMAGE = "assets/images/building.png";
@@ -93,7 +93,11 @@ export function WelcomeScreen(): ReactElement {
   const l10n = ctx.l10n;
   const white = argb(0xffffffff);
   const bsv = SizeConfig.blockSizeVertical;
-  const features = [l10n.locationSharingInRealTime, l10n.placeAndLowBatteryAlerts, l10n.driverActivitySummary];
+  const features = [
+    l10n.locationSharingInRealTime,
+    l10n.placeAndLowBatteryAlerts,
+    l10n.driverActivitySummary,
+  ];
   const mainLabel = state.newUser ? l10n.getStarted : l10n.signIn;
   const prompt = state.newUser ? l10n.alreadyHaveAccount : l10n.newToApp;
   const linkLabel = state.newUser ? l10n.signIn : l10n.getStarted;
@@ -102,7 +106,13 @@ export function WelcomeScreen(): ReactElement {
   return (
     <div
       data-screen="welcome"
-      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background: argb(0xff96aaff) }}
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        overflow: "hidden",
+        background: argb(0xff96aaff),
+      }}
     >
       <img
         src={assetUrl(SIGNIN_BACKGROUND_IMAGE)}
@@ -131,11 +141,7 @@ export function WelcomeScreen(): ReactElement {
           overflowY: "auto",
         }}
       >
-        <TintedAssetImage asset={LOGO_IMAGE} color={primaryColor()} width={9 * bsv} height={9 * bsv} fit="contain" />
-        <div style={{ height: 7, flexShrink: 0 }} />
-        <div style={{ fontWeight: 700, fontSize: 16, color: secondaryColor() }}>VIMBREL</div>
-        <div style={{ height: 3.5, flexShrink: 0 }} />
-        <div style={bodyTextStyle(secondaryColor())}>{l10n.productSubtitle2}</div>
+        <BrandTitle subtitle={l10n.productSubtitle2} />
         <div style={{ height: 7, flexShrink: 0 }} />
         <div
           style={{
