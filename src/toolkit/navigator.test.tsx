@@ -145,6 +145,28 @@ describe("route stack", () => {
     expect(screen.queryByText(/page \/b/)).toBeNull();
   });
 
+  it("brings a pushed route in rising and fading; the first route and a route shown again by a pop do not", () => {
+    const c = mount();
+    const routeOf = (text: string): HTMLElement =>
+      screen.getByText(text).closest("[data-route]") as HTMLElement;
+    expect(routeOf("page /a").style.animation).toBe("");
+    act(() => {
+      void c.pushNamed("/b");
+    });
+    expect(routeOf("page /b").style.animation).toMatch(
+      /^navigator-fade-upwards-slide 300ms cubic-bezier\(0.4, 0, 0.2, 1\), navigator-fade-upwards-fade 300ms/,
+    );
+    act(() => {
+      void c.pushReplacementNamed("/c");
+    });
+    expect(routeOf("page /c").style.animation).toContain("navigator-fade-upwards-slide");
+    act(() => {
+      void c.pushNamed("/b");
+    });
+    act(() => c.pop());
+    expect(routeOf("page /c").style.animation).toBe("");
+  });
+
   it("gives each route its own page storage", () => {
     const c = mount();
     act(() => {

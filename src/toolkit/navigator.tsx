@@ -48,6 +48,8 @@ interface RouteEntry {
   readonly element: ReactElement | null;
   readonly storage: PageStorage;
   guard: LeaveGuard | null;
+  /** Pushed and not yet covered: its view plays the entrance transition. */
+  entering: boolean;
   readonly complete: (value: unknown) => void;
 }
 
@@ -92,6 +94,8 @@ export class NavigatorController extends ChangeNotifier {
     super();
     // The stack is never empty: an unknown first route still holds its place, drawing nothing.
     const first = this._make(initial.name, initial.arguments) ?? this._makeEntry(initial, null);
+    // The first screen is simply there; only pushed routes come in with the transition.
+    first.entry.entering = false;
     this._entries.push(first.entry);
     this._changed();
   }
@@ -329,6 +333,7 @@ export class NavigatorController extends ChangeNotifier {
       element,
       storage: new PageStorage(),
       guard: null,
+      entering: true,
       complete,
     };
     return { entry, result };
@@ -342,6 +347,8 @@ export class NavigatorController extends ChangeNotifier {
   }
 
   private _changed(): void {
+    // A covered route has finished coming in; shown again later, it must not replay it.
+    for (const e of this._entries.slice(0, -1)) e.entering = false;
     this._routes = this._entries.map((e) => e.settings);
     this._version++;
     this.notifyListeners();
@@ -391,6 +398,16 @@ export function useLeaveGuard(guard: LeaveGuard | null): void {
 }
 
 const fill = { position: "absolute", inset: 0 } as const;
+// The app's page transition: a pushed page rises from a quarter of its height and fades in.
+const ENTERING = {
+  ...fill,
+  animation:
+    "navigator-fade-upwards-slide 300ms cubic-bezier(0.4, 0, 0.2, 1), " +
+    "navigator-fade-upwards-fade 300ms cubic-bezier(0.42, 0, 1, 1)",
+} as const;
+const TRANSITION_KEYFRAMES =
+  "@keyframes navigator-fade-upwards-slide { from { transform: translateY(25%); } to { transform: none; } }\n" +
+  "@keyframes navigator-fade-upwards-fade { from { opacity: 0; } to { opacity: 1; } }";
 const layer = { position: "fixed", inset: 0 } as const;
 const DIALOG_Z = 1300;
 const SNACK_BAR_Z = 1250;
@@ -454,6 +471,7 @@ export function NavigatorView(props: { controller: NavigatorController }): React
   return (
     <NavigatorContext.Provider value={controller}>
       <div className="navigator" style={{ position: "relative", width: "100%", height: "100%" }}>
+        <style>{TRANSITION_KEYFRAMES}</style>
         {entries.map((e, i) => {
           const top = i === entries.length - 1;
           return (
@@ -462,7 +480,7 @@ export function NavigatorView(props: { controller: NavigatorController }): React
               data-route={e.settings.name}
               hidden={!top}
               inert={!top || dialogs.length > 0}
-              style={fill}
+              style={top && e.entering ? ENTERING : fill}
             >
               <ScopeOf scope={e} storage={e.storage}>
                 {e.element}
