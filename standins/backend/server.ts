@@ -17,12 +17,11 @@ import { handleInboxRead } from "./push/device_location";
 import { handleFcmSend } from "./push/fcm";
 import { Inbox } from "./push/inbox";
 import type { ServerOptions } from "./settings";
-import { defaultCertDir, keysFromEnv, limitsFromEnv, publicCertFile, repoRoot } from "./settings";
+import { optionsFromCli } from "./settings";
 import { TestControls } from "./test_controls";
 import type { Req, Res } from "./util/http";
 import { BodyTooLarge, readBody, sendBytes, sendJson, sendText } from "./util/http";
 import { serveStatic } from "./web/static_files";
-import { join } from "node:path";
 
 export interface RunningServer {
   port: number;
@@ -65,24 +64,12 @@ function pathToken(path: string, prefix: string): string {
   }
 }
 
+/** The command line's defaults (no flags, no environment) under the options given; quiet unless asked. */
 function defaults(o: Partial<ServerOptions>): ServerOptions {
-  const test = o.test ?? false;
-  return {
-    port: o.port ?? 8443,
-    staticDir: o.staticDir ?? join(repoRoot, "dist"),
-    db: o.db ?? (test ? ":memory:" : join(repoRoot, "data", "vimbrel.sqlite")),
-    demo: o.demo ?? false,
-    resetDemo: o.resetDemo ?? false,
-    test,
-    demoPassword: o.demoPassword ?? "demo1234",
-    limits: o.limits ?? limitsFromEnv({}),
-    keys: o.keys ?? keysFromEnv({}),
-    locateDelayMs: o.locateDelayMs ?? 1500,
-    certDir: o.certDir ?? defaultCertDir,
-    publicCertFile: o.publicCertFile === undefined ? publicCertFile : o.publicCertFile,
-    log: o.log ?? false,
-    clock: o.clock ?? (() => Date.now()),
-  };
+  const given: Partial<ServerOptions> = Object.fromEntries(
+    Object.entries(o).filter(([, v]) => v !== undefined),
+  );
+  return { ...optionsFromCli(o.test ? ["--test"] : [], {}), log: false, ...given };
 }
 
 async function route(
