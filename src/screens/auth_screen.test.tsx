@@ -2,8 +2,6 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { AppContext } from "../app/app_context";
-import { StateHolders } from "../app/state_holders";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { VimbrelClient } from "../network/vimbrel_client";
 import { setDebugLogSink } from "../platform/debug_log";
@@ -21,7 +19,7 @@ import {
   sessionAnswer,
   setUpScreenTest,
   tearDownScreenTest,
-  testMedia,
+  stateTestContext,
   type ScreenTestWorld,
 } from "./screen_test_harness";
 
@@ -328,15 +326,11 @@ describe("forgotten password card", () => {
 
 describe("_AuthScreenState", () => {
   it("lets the typed passwords go when the screen is disposed", () => {
-    const context: AppContext = {
-      navigator: new NavigatorController({ "/": (): ReactElement => <div /> }, { name: "/" }),
-      holders: new StateHolders(),
-      l10n,
-      media: testMedia,
-      restart: { restartApp: () => {} },
-      route: { name: "/auth", arguments: AuthMode.signUp },
-      routeKey: "auth",
-    };
+    const context = stateTestContext(
+      new NavigatorController({ "/": (): ReactElement => <div /> }, { name: "/" }),
+      { name: "/auth", arguments: AuthMode.signUp },
+      "auth",
+    );
     const state = new _AuthScreenState(context);
     state.mount();
     expect(state.authMode).toBe(AuthMode.signUp);

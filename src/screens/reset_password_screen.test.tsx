@@ -2,8 +2,6 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { AppContext } from "../app/app_context";
-import { StateHolders } from "../app/state_holders";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { NavigatorController } from "../toolkit/navigator";
 import {
@@ -11,7 +9,7 @@ import {
   renderScreens,
   setUpScreenTest,
   tearDownScreenTest,
-  testMedia,
+  stateTestContext,
   type ScreenTestWorld,
 } from "./screen_test_harness";
 import {
@@ -195,15 +193,11 @@ describe("leaving the reset password screen", () => {
 
 describe("_ResetPasswordScreenState", () => {
   it("lets the typed passwords go when the screen is disposed", () => {
-    const context: AppContext = {
-      navigator: new NavigatorController({ "/": (): ReactElement => <div /> }, { name: "/" }),
-      holders: new StateHolders(),
-      l10n,
-      media: testMedia,
-      restart: { restartApp: () => {} },
-      route: { name: "/reset-password" },
-      routeKey: "reset",
-    };
+    const context = stateTestContext(
+      new NavigatorController({ "/": (): ReactElement => <div /> }, { name: "/" }),
+      { name: "/reset-password" },
+      "reset",
+    );
     const state = new _ResetPasswordScreenState(context);
     state.mount();
     state.currentPasswordController.text = "old-pass";

@@ -1,7 +1,11 @@
 import { act } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installStandinNative, resetStandinNative, type StandinNative } from "../../standins/native/standin_native";
+import {
+  installStandinNative,
+  resetStandinNative,
+  type StandinNative,
+} from "../../standins/native/standin_native";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { VimbrelClient } from "../network/vimbrel_client";
 import type { HttpRequest, HttpResponse, TransportFactory } from "../platform/http";
@@ -84,8 +88,12 @@ describe("SplashScreen", () => {
     renderApp();
     const splash = document.querySelector('[data-screen="splash"]');
     expect(splash).toHaveTextContent(new AppLocalizationsEn().productSubtitle2);
-    expect(splash?.querySelector('[data-asset="assets/images/splashscreen-background-top.png"]')).not.toBeNull();
-    expect(splash?.querySelector('[data-asset="assets/images/splashscreen-background-bottom.png"]')).not.toBeNull();
+    expect(
+      splash?.querySelector('[data-asset="assets/images/splashscreen-background-top.png"]'),
+    ).not.toBeNull();
+    expect(
+      splash?.querySelector('[data-asset="assets/images/splashscreen-background-bottom.png"]'),
+    ).not.toBeNull();
     await advance(400);
     expect(routes()).toEqual(["/"]);
     await advance(200);
@@ -154,7 +162,11 @@ describe("SplashScreen", () => {
 });
 
 describe("_SplashScreenState", () => {
-  const table = { "/": (): ReactElement => <div />, "/home": (): ReactElement => <div />, "/splash": (): ReactElement => <div /> };
+  const table = {
+    "/": (): ReactElement => <div />,
+    "/home": (): ReactElement => <div />,
+    "/splash": (): ReactElement => <div />,
+  };
 
   function splashState(navigator: NavigatorController): _SplashScreenState {
     const state = new _SplashScreenState(stateTestContext(navigator, { name: "/" }, "splash"));

@@ -3,7 +3,6 @@ import userEvent from "@testing-library/user-event";
 import { useState, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installStandinNative, resetStandinNative } from "../../standins/native/standin_native";
-import { MyApp } from "../app/my_app";
 import { StateHoldersScope } from "../app/state_holders";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { AppLocalizationsDe } from "../l10n/app_localizations_de";
@@ -15,6 +14,7 @@ import { NavigatorController, NavigatorView } from "../toolkit/navigator";
 import { RestartApp } from "../utils/restart_app";
 import { AuthMode, authModeText } from "./auth_mode";
 import { LocaleItem, localeItemFor } from "./locale_item";
+import { renderApp } from "./screen_test_harness";
 import { WelcomeScreen } from "./welcome_screen";
 
 const en = new AppLocalizationsEn();
@@ -115,7 +115,13 @@ describe("WelcomeScreen", () => {
   it("shows the product, the three feature lines and its pictures", async () => {
     renderWelcome();
     const welcome = document.querySelector('[data-screen="welcome"]') as HTMLElement;
-    for (const text of ["VIMBREL", en.productSubtitle2, en.driverActivitySummary, en.placeAndLowBatteryAlerts, en.locationSharingInRealTime])
+    for (const text of [
+      "VIMBREL",
+      en.productSubtitle2,
+      en.driverActivitySummary,
+      en.placeAndLowBatteryAlerts,
+      en.locationSharingInRealTime,
+    ])
       expect(within(welcome).getByText(text)).toBeInTheDocument();
     expect(welcome.querySelector('[data-asset="assets/images/signin-background.png"]')).not.toBeNull();
     expect(welcome.querySelector('[data-asset="assets/images/building.png"]')).not.toBeNull();
@@ -126,17 +132,29 @@ describe("WelcomeScreen", () => {
     ["de", "Deutsche", "DE"],
     ["pt", "English", "GB"],
     ["zh", "中文", "CN"],
-  ])("with the stored language %j checks %j in the menu and shows its flag", async (stored, label, country) => {
-    ApplicationPrefsProvider.applicationPrefs.currentLocale = stored;
-    await ApplicationPrefsProvider.store.setString(CURRENT_LOCALE, stored);
-    renderWelcome();
-    const button = screen.getByRole("button", { name: en.language });
-    await waitFor(() => expect(within(button).getByTestId(`locale-flag-${country}`)).toBeInTheDocument());
-    await userEvent.click(button);
-    const entries = await screen.findAllByRole("menuitemradio");
-    expect(entries.map((e) => e.textContent)).toEqual(["中文", "Deutsche", "English", "Français", "한국어", "Español"]);
-    expect(entries.filter((e) => e.getAttribute("aria-checked") === "true").map((e) => e.textContent)).toEqual([label]);
-  });
+  ])(
+    "with the stored language %j checks %j in the menu and shows its flag",
+    async (stored, label, country) => {
+      ApplicationPrefsProvider.applicationPrefs.currentLocale = stored;
+      await ApplicationPrefsProvider.store.setString(CURRENT_LOCALE, stored);
+      renderWelcome();
+      const button = screen.getByRole("button", { name: en.language });
+      await waitFor(() => expect(within(button).getByTestId(`locale-flag-${country}`)).toBeInTheDocument());
+      await userEvent.click(button);
+      const entries = await screen.findAllByRole("menuitemradio");
+      expect(entries.map((e) => e.textContent)).toEqual([
+        "中文",
+        "Deutsche",
+        "English",
+        "Français",
+        "한국어",
+        "Español",
+      ]);
+      expect(
+        entries.filter((e) => e.getAttribute("aria-checked") === "true").map((e) => e.textContent),
+      ).toEqual([label]);
+    },
+  );
 
   it("stores the chosen language and restarts, also when it is the one already chosen", async () => {
     const { restarts } = renderWelcome();
@@ -156,15 +174,7 @@ describe("WelcomeScreen", () => {
 
 describe("language change in the app", () => {
   it("starts again at the splash screen and reaches the welcome screen in the new language", async () => {
-    render(
-      <RestartApp
-        child={
-          <StateHoldersScope>
-            <MyApp />
-          </StateHoldersScope>
-        }
-      />,
-    );
+    renderApp();
     await userEvent.click(await screen.findByRole("button", { name: en.language }, { timeout: 3000 }));
     await userEvent.click(screen.getByRole("menuitemradio", { name: "Deutsche" }));
     await waitFor(() => expect(document.documentElement.lang).toBe("de"));
