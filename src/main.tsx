@@ -9,12 +9,10 @@ import "@fontsource/open-sans/400.css";
 import "@fontsource/open-sans/600.css";
 import "leaflet/dist/leaflet.css";
 import "./app/global.css";
-import { MyApp } from "./app/my_app";
-import { StateHoldersScope } from "./app/state_holders";
+import { AppTree } from "./app/app_tree";
 import { debugLog } from "./platform/debug_log";
 import { initSecretStore, MemorySecretStore } from "./platform/secret_store";
 import { ApplicationPrefsProvider } from "./providers/application_prefs";
-import { RestartApp } from "./utils/restart_app";
 
 async function main(): Promise<void> {
   // Demo and test builds answer the native calls with the stand-in; production builds carry none of it.
@@ -40,15 +38,7 @@ async function main(): Promise<void> {
   }
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
-  createRoot(root).render(
-    <RestartApp
-      child={
-        <StateHoldersScope>
-          <MyApp />
-        </StateHoldersScope>
-      }
-    />,
-  );
+  createRoot(root).render(<AppTree />);
 }
 
 void main();

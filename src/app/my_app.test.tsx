@@ -4,7 +4,8 @@ import { MemoryPreferencesStore } from "../platform/preferences_store";
 import { initSecretStore, MemorySecretStore } from "../platform/secret_store";
 import { ApplicationPrefsProvider } from "../providers/application_prefs";
 import { RestartApp, useRestartApp, type RestartHandle } from "../utils/restart_app";
-import { MyApp, resolveAppLocale } from "./my_app";
+import { AppTree } from "./app_tree";
+import { resolveAppLocale } from "./my_app";
 import { StateHoldersScope, useStateHolders, type StateHolders } from "./state_holders";
 
 beforeEach(async () => {
@@ -17,15 +18,7 @@ beforeEach(async () => {
 describe("MyApp", () => {
   it("takes the document language from the stored language, never the device's", () => {
     ApplicationPrefsProvider.applicationPrefs.currentLocale = "ko";
-    render(
-      <RestartApp
-        child={
-          <StateHoldersScope>
-            <MyApp />
-          </StateHoldersScope>
-        }
-      />,
-    );
+    render(<AppTree />);
     expect(document.documentElement.lang).toBe("ko");
     expect(document.title).toBe("Vimbrel");
   });
