@@ -64,6 +64,9 @@ describe("measures and blocks of the shared look", () => {
     [null, true],
     [undefined, true],
     ["\u00a0\u2003", true],
+    // next line and line separator are line breaks; the byte-order mark is not white space
+    ["\u0085\u2028\r\n", true],
+    ["\ufeff", false],
   ])("isBlank(%j) is %s", (text, blank) => {
     expect(isBlank(text)).toBe(blank);
     expect(isNotBlank(text)).toBe(!blank);
