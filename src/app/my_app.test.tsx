@@ -1,11 +1,15 @@
-import { act, render } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { ThemeProvider } from "@mui/material/styles";
 import { beforeEach, describe, expect, it } from "vitest";
 import { MemoryPreferencesStore } from "../platform/preferences_store";
 import { initSecretStore, MemorySecretStore } from "../platform/secret_store";
 import { ApplicationPrefsProvider } from "../providers/application_prefs";
+import { FakeTickerClock, setTickerClock } from "../toolkit/animation";
+import { ExpansionTileEx } from "../ui_extensions/expansion_tile_ex";
 import { RestartApp, useRestartApp, type RestartHandle } from "../utils/restart_app";
 import { AppTree } from "./app_tree";
-import { resolveAppLocale } from "./my_app";
+import { appTheme, resolveAppLocale } from "./my_app";
 import { StateHoldersScope, useStateHolders, type StateHolders } from "./state_holders";
 
 beforeEach(async () => {
@@ -59,5 +63,26 @@ describe("RestartApp", () => {
 
   it("is a programming error without a wrapper above", () => {
     expect(() => RestartApp.restartApp(null)).toThrow(/outside of a RestartApp/);
+  });
+});
+
+describe("the app's theme", () => {
+  it("opens an expandable tile to the swatch's blue", async () => {
+    render(
+      <ThemeProvider theme={appTheme()}>
+        <ExpansionTileEx title="Mon, Jun 03" onExpansionChanged={() => {}} />
+      </ThemeProvider>,
+    );
+    const header = screen.getByRole("button", { name: /Mon, Jun 03/ });
+    expect(header).toHaveStyle({ color: "rgba(255, 255, 255, 1)" });
+    const clock = new FakeTickerClock();
+    const previous = setTickerClock(clock);
+    try {
+      await userEvent.click(header);
+      act(() => clock.advance(200));
+    } finally {
+      setTickerClock(previous);
+    }
+    expect(header).toHaveStyle({ color: "rgba(33, 150, 243, 1)" });
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from "react";
 import CssBaseline from "@mui/material/CssBaseline";
 import { blue } from "@mui/material/colors";
-import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
 import { AppLocalizationsScope } from "../l10n/l10n_scope";
 import { canonicalLanguageCode, supportedLocales } from "../l10n/l10n_delegate";
 import { debugLog } from "../platform/debug_log";
@@ -22,6 +22,19 @@ export function resolveAppLocale(stored: string | null | undefined): string {
   return "en";
 }
 
+/** The app's theme: a blue swatch, white background. */
+export function appTheme(): Theme {
+  return createTheme({
+    // The swatch gives the scheme's secondary colour too (the open expandable tile's header).
+    palette: {
+      primary: blue,
+      secondary: { main: blue[500] },
+      background: { default: "#ffffff", paper: "#ffffff" },
+    },
+    typography: { fontFamily: "Poppins, sans-serif" },
+  });
+}
+
 /** Exposed to browser tests of demo and test builds only. */
 interface AppProbe {
   routes(): string[];
@@ -30,14 +43,7 @@ interface AppProbe {
 export function MyApp() {
   const locale = resolveAppLocale(ApplicationPrefsProvider.applicationPrefs.currentLocale);
   const [navigator] = useState(() => new NavigatorController(appRoutes, { name: HOME_ROUTE }));
-  const theme = useMemo(
-    () =>
-      createTheme({
-        palette: { primary: blue, background: { default: "#ffffff", paper: "#ffffff" } },
-        typography: { fontFamily: "Poppins, sans-serif" },
-      }),
-    [],
-  );
+  const theme = useMemo(appTheme, []);
 
   useEffect(() => {
     document.title = APP_TITLE;
