@@ -8,7 +8,7 @@ import {
   type StandinNative,
 } from "../../standins/native/standin_native";
 import type { AppContext } from "../app/app_context";
-import { MyApp } from "../app/my_app";
+import { AppTree } from "../app/app_tree";
 import { StateHolders, StateHoldersScope, useStateHolders } from "../app/state_holders";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { AppLocalizationsScope } from "../l10n/l10n_scope";
@@ -152,17 +152,9 @@ export function renderScreens(
   return { navigator, holders, routes: () => navigator.routes.map((r) => r.name) };
 }
 
-/** The whole app as main.tsx starts it: restart wrapper, state holders, app. */
+/** The whole app as main.tsx starts it. */
 export function renderApp(): void {
-  render(
-    <RestartApp
-      child={
-        <StateHoldersScope>
-          <MyApp />
-        </StateHoldersScope>
-      }
-    />,
-  );
+  render(<AppTree />);
 }
 
 /** The context of a state class driven without its view: `navigator` and the route it stands for. */
