@@ -1,4 +1,5 @@
 import { debugLog } from "../platform/debug_log";
+import { rgbaChannels } from "../utils/color";
 import { ticker } from "./ticker";
 
 export { FakeTickerClock, setTickerClock, defaultTickerClock, type TickerClock } from "./ticker";
@@ -50,16 +51,10 @@ export function lerpOffset(a: Offset, b: Offset, t: number): Offset {
   return { dx: lerp(a.dx, b.dx, t), dy: lerp(a.dy, b.dy, t) };
 }
 
-function parseRgba(color: string): [number, number, number, number] {
-  const m = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/.exec(color.trim());
-  if (!m) throw new Error(`Not an rgb(a) colour: ${color}`);
-  return [Number(m[1]), Number(m[2]), Number(m[3]), m[4] === undefined ? 1 : Number(m[4])];
-}
-
 /** Channel by channel between two "rgba(...)" colours (the form the palette produces). */
 export function lerpColor(a: string, b: string, t: number): string {
-  const x = parseRgba(a);
-  const y = parseRgba(b);
+  const x = rgbaChannels(a);
+  const y = rgbaChannels(b);
   const ch = (i: number): number => Math.min(255, Math.max(0, Math.round(lerp(x[i], y[i], t))));
   const alpha = Math.min(1, Math.max(0, lerp(x[3], y[3], t)));
   return `rgba(${ch(0)}, ${ch(1)}, ${ch(2)}, ${+alpha.toFixed(4)})`;

@@ -7,9 +7,15 @@ export function argb(value: number): string {
   return `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(4)})`;
 }
 
+/** Red, green, blue (0..255) and alpha (0..1) of an "rgb(...)" or "rgba(...)" colour. */
+export function rgbaChannels(color: string): [number, number, number, number] {
+  const m = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/.exec(color.trim());
+  if (!m) throw new Error(`Not an rgb(a) colour: ${color}`);
+  return [Number(m[1]), Number(m[2]), Number(m[3]), m[4] === undefined ? 1 : Number(m[4])];
+}
+
 /** The colour with its alpha replaced by `alpha` (0..255). */
 export function withAlpha(color: string, alpha: number): string {
-  const m = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(color);
-  if (!m) throw new Error(`Not an rgba colour: ${color}`);
-  return `rgba(${m[1]}, ${m[2]}, ${m[3]}, ${+(alpha / 255).toFixed(4)})`;
+  const [r, g, b] = rgbaChannels(color);
+  return `rgba(${r}, ${g}, ${b}, ${+(alpha / 255).toFixed(4)})`;
 }
