@@ -3,7 +3,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { blue } from "@mui/material/colors";
 import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
 import { AppLocalizationsScope } from "../l10n/l10n_scope";
-import { canonicalLanguageCode, supportedLocales } from "../l10n/l10n_delegate";
+import { appLocalizationsDelegate, canonicalLanguageCode } from "../l10n/l10n_delegate";
 import { debugLog } from "../platform/debug_log";
 import { ApplicationPrefsProvider } from "../providers/application_prefs";
 import { NavigatorController, NavigatorView } from "../toolkit/navigator";
@@ -17,7 +17,7 @@ export const APP_TITLE = "Vimbrel";
  */
 export function resolveAppLocale(stored: string | null | undefined): string {
   const code = canonicalLanguageCode(stored ?? "en");
-  if ((supportedLocales as readonly string[]).includes(code)) return code;
+  if (appLocalizationsDelegate.isSupported(code)) return code;
   debugLog(`Stored language "${stored}" is not supported; using "en"`);
   return "en";
 }

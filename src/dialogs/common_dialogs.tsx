@@ -7,6 +7,7 @@ import Paper from "@mui/material/Paper";
 import { useEffect, useId, useRef, type ReactElement, type ReactNode } from "react";
 import { config } from "../config";
 import { MultilineText } from "../l10n/multiline_text";
+import { LOGO_IMAGE } from "../platform/assets";
 import { debugLog } from "../platform/debug_log";
 import { canLaunchUrl, launchUrl } from "../platform/url_launcher";
 import type { NavigatorController } from "../toolkit/navigator";
@@ -31,7 +32,6 @@ export enum DialogResponseCode {
   NO = "DialogResponseCode.NO",
 }
 
-const LOGO_ASSET = "assets/images/logo.png";
 const LOGO_SIZE = 22;
 const LOGO_GAP = 3.5;
 /** Line height of the message is at least that of this font size. */
@@ -196,7 +196,7 @@ export class CommonDialogs {
     return (
       <div style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
         <TintedAssetImage
-          asset={LOGO_ASSET}
+          asset={LOGO_IMAGE}
           color={primaryColor()}
           width={LOGO_SIZE}
           height={LOGO_SIZE}

@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { SizeConfig } from "../utils/size_config";
 import { bodyTextStyle, primaryColor, secondaryColor } from "../utils/styles";
 import { TintedAssetImage } from "../widgets/tinted_asset_image";
-import { LOGO_IMAGE } from "./splash_screen";
+import { LOGO_IMAGE } from "../platform/assets";
 
 /**
  * The logo, the product name and the subtitle, stacked, as the welcome and sign-in screens show

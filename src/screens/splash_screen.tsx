@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import { useAppContext, type AppContext } from "../app/app_context";
 import { OSUtil, PermissionResult } from "../os/os_util";
+import { LOGO_IMAGE } from "../platform/assets";
 import { debugLog } from "../platform/debug_log";
 import { ApplicationPrefsProvider, LAST_KNOWN_LOCATION } from "../providers/application_prefs";
 import { addPostFrameCallback } from "../toolkit/post_frame";
@@ -12,7 +13,6 @@ import { assetUrl, TintedAssetImage } from "../widgets/tinted_asset_image";
 
 export const SPLASH_TOP_IMAGE = "assets/images/splashscreen-background-top.png";
 export const SPLASH_BOTTOM_IMAGE = "assets/images/splashscreen-background-bottom.png";
-export const LOGO_IMAGE = "assets/images/logo.png";
 
 /** How long the brand stays up before the next screen. */
 export const SIGNED_IN_DELAY_MS = 800;

@@ -4,9 +4,9 @@ import { AppLocalizations } from "../l10n/app_localizations";
 import { argb } from "../utils/color";
 import { SizeConfig } from "../utils/size_config";
 import { MONTSERRAT, primaryColor, secondaryColor } from "../utils/styles";
+import { LOGO_IMAGE } from "../platform/assets";
 import { TintedAssetImage } from "./tinted_asset_image";
 
-const LOGO_ASSET = "assets/images/logo.png";
 /** MUI sizes the ring's stroke relative to a 44-unit box; this gives a 3 px stroke at 36 px. */
 const PROGRESS_SIZE = 36;
 const PROGRESS_THICKNESS = (3 * 44) / PROGRESS_SIZE;
@@ -106,7 +106,7 @@ export function LoadingGlassWidget(): ReactElement {
         >
           {/* The logo is square, so fitting it 9 blocks high makes it 9 blocks wide. */}
           <TintedAssetImage
-            asset={LOGO_ASSET}
+            asset={LOGO_IMAGE}
             color={primaryColor()}
             width={9 * block}
             height={9 * block}
