@@ -3,7 +3,8 @@ import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../config";
-import { setDebugLogSink } from "../platform/debug_log";
+import { captureDebugLog } from "../test_support/debug_log_capture";
+import { testMedia } from "../test_support/test_media";
 import { NavigatorController, NavigatorView } from "../toolkit/navigator";
 import { SizeConfig } from "../utils/size_config";
 import { CommonDialogs, DialogResponseCode } from "./common_dialogs";
@@ -16,22 +17,13 @@ vi.mock("../config", async (importOriginal) => {
 
 type Answer = DialogResponseCode | undefined;
 
-let logs: string[] = [];
-let restoreSink: ((line: string) => void) | null = null;
-
 beforeEach(() => {
-  SizeConfig.init({
-    size: { width: 400, height: 800 },
-    padding: { top: 24, bottom: 16, left: 0, right: 0 },
-    textScaleFactor: 1,
-    devicePixelRatio: 2,
-  });
-  logs = [];
-  restoreSink = setDebugLogSink((line) => logs.push(line));
+  SizeConfig.init(testMedia());
 });
 
+const { lines: logs } = captureDebugLog();
+
 afterEach(() => {
-  if (restoreSink) setDebugLogSink(restoreSink);
   vi.restoreAllMocks();
 });
 

@@ -1,25 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { config } from "../config";
-import { setDebugLogSink, type DebugLogSink } from "../platform/debug_log";
 import { SocketException } from "../platform/http";
+import { captureDebugLog } from "../test_support/debug_log_capture";
 import { Address, Coordinates, GeocodeClient } from "./geocode_client";
 import { RecordingTransport } from "./test_transport";
 
 const KEY = "secret-here-key";
 let transport: RecordingTransport;
-let log: string[];
-let previousSink: DebugLogSink;
 
 beforeEach(() => {
   transport = new RecordingTransport();
   GeocodeClient.transportFactory = transport.factory;
-  log = [];
-  previousSink = setDebugLogSink((line) => log.push(line));
 });
 
-afterEach(() => {
-  setDebugLogSink(previousSink);
-});
+const { lines: log } = captureDebugLog();
 
 const texts = (a: Address) => [a.addressLine, a.countryName, a.featureName, a.postalCode, a.locality, a.thoroughfare];
 

@@ -3,23 +3,17 @@ import { createSecureServer, type Http2SecureServer, type IncomingHttpHeaders, t
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../config";
-import { setDebugLogSink, type DebugLogSink } from "../platform/debug_log";
 import { SocketException } from "../platform/http";
 import { setRandomIntSource } from "../platform/random_int";
+import { captureDebugLog } from "../test_support/debug_log_capture";
 import { APNSClient, APNSData, APNSMessageType, fetchApnsTransport, type ApnsTransport } from "./apns_client";
 import { createNodeApnsTransport } from "./apns_node_transport";
 import { FbClient, FbData, FbMessageType } from "./fb_client";
 import { makeTestCertificate, TEST_BACKEND_HOST } from "./https_test_server";
 import { RecordingTransport } from "./test_transport";
 
-let log: string[];
-let previousSink: DebugLogSink;
-beforeEach(() => {
-  log = [];
-  previousSink = setDebugLogSink((line) => log.push(line));
-});
+const { lines: log } = captureDebugLog();
 afterEach(() => {
-  setDebugLogSink(previousSink);
   setRandomIntSource(null);
 });
 

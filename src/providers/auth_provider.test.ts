@@ -15,11 +15,11 @@ import {
 } from "../../standins/native/standin_native";
 import { version } from "../../package.json";
 import { VimbrelClient } from "../network/vimbrel_client";
-import { setDebugLogSink } from "../platform/debug_log";
 import { setDeviceInfoSource } from "../platform/device_info";
 import { nodeHttpsTransport } from "../platform/node_https_transport";
 import { MemoryPreferencesStore } from "../platform/preferences_store";
 import { MemorySecretStore, initSecretStore } from "../platform/secret_store";
+import { captureDebugLog } from "../test_support/debug_log_capture";
 import type { JsonObject } from "../utils/json_value";
 import {
   ApplicationPrefsProvider,
@@ -82,7 +82,6 @@ function sessionAnswer(over: JsonObject = {}): JsonObject {
 let secrets: MemorySecretStore;
 let prefs: MemoryPreferencesStore;
 let native: StandinNative;
-let log: string[];
 
 beforeEach(async () => {
   backend.requests.length = 0;
@@ -99,16 +98,14 @@ beforeEach(async () => {
   native = installStandinNative();
   native.state.sdkLevel = 33;
   setDeviceInfoSource(async () => ({ manufacturer: "Acme", model: "Phone 7", osRelease: "13" }));
-  log = [];
-  setDebugLogSink((line) => log.push(line));
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date("2024-06-01T08:30:00Z"));
   process.env.TZ = "Europe/Berlin";
 });
+const { lines: log } = captureDebugLog();
 afterEach(() => {
   vi.useRealTimers();
   setDeviceInfoSource(null);
-  setDebugLogSink(() => {});
 });
 afterAll(() => backend.close());
 

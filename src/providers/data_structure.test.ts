@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDebugLogSink, type DebugLogSink } from "../platform/debug_log";
+import { afterEach, describe, expect, it } from "vitest";
 import { MemoryPreferencesStore } from "../platform/preferences_store";
+import { captureDebugLog } from "../test_support/debug_log_capture";
 import type { JsonObject } from "../utils/json_value";
 import { FormatError } from "../utils/number_text";
 import {
@@ -14,15 +14,9 @@ import {
 } from "./data_structure";
 
 const savedTz = process.env.TZ;
-let logged: string[];
-let previousSink: DebugLogSink;
-beforeEach(() => {
-  logged = [];
-  previousSink = setDebugLogSink((line) => logged.push(line));
-});
+const { lines: logged } = captureDebugLog();
 afterEach(() => {
   process.env.TZ = savedTz;
-  setDebugLogSink(previousSink);
 });
 
 function user(json: JsonObject): UserInfo {

@@ -9,20 +9,18 @@ import {
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { VimbrelClient } from "../network/vimbrel_client";
 import type { HttpRequest, HttpResponse, TransportFactory } from "../platform/http";
-import { setDebugLogSink, type DebugLogSink } from "../platform/debug_log";
 import { MemoryPreferencesStore } from "../platform/preferences_store";
 import { initSecretStore, MemorySecretStore, secretStore } from "../platform/secret_store";
 import { ApplicationPrefsProvider, LAST_KNOWN_LOCATION } from "../providers/application_prefs";
 import { SESSION_TOKEN_KEY, SESSION_USER_KEY } from "../providers/auth_provider";
 import { UserInfo } from "../providers/data_structure";
+import { captureDebugLog } from "../test_support/debug_log_capture";
 import { NavigatorController } from "../toolkit/navigator";
 import { renderApp, stateTestContext } from "./screen_test_harness";
 import { _SplashScreenState } from "./splash_screen";
 
 let native: StandinNative;
 let requests: HttpRequest[];
-let logLines: string[];
-let previousSink: DebugLogSink;
 const defaultTransport = VimbrelClient.transportFactory;
 const defaultCertificate = VimbrelClient.certificateSource;
 
@@ -49,16 +47,15 @@ beforeEach(async () => {
   };
   VimbrelClient.transportFactory = recordingTransport;
   VimbrelClient.certificateSource = async () => new Uint8Array();
-  logLines = [];
-  previousSink = setDebugLogSink((line) => logLines.push(line));
 });
+
+const { lines: logLines } = captureDebugLog();
 
 afterEach(() => {
   vi.useRealTimers();
   resetStandinNative();
   VimbrelClient.transportFactory = defaultTransport;
   VimbrelClient.certificateSource = defaultCertificate;
-  setDebugLogSink(previousSink);
 });
 
 async function storeSession(token: string, user: string): Promise<void> {

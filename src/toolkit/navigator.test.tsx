@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState, type ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDebugLogSink } from "../platform/debug_log";
+import { beforeEach, describe, expect, it } from "vitest";
+import { captureDebugLog } from "../test_support/debug_log_capture";
 import {
   NavigatorController,
   NavigatorView,
@@ -44,15 +44,9 @@ const table: Record<string, RouteBuilder> = {
   "/storage": () => <StorageReader />,
 };
 
-let logs: string[] = [];
-let restoreSink: ((l: string) => void) | null = null;
+const { lines: logs } = captureDebugLog();
 beforeEach(() => {
-  logs = [];
   guard = null;
-  restoreSink = setDebugLogSink((l) => logs.push(l));
-});
-afterEach(() => {
-  if (restoreSink) setDebugLogSink(restoreSink);
 });
 
 const names = (c: NavigatorController): string[] => c.routes.map((r) => r.name);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installStandinNative, resetStandinNative, uninstallStandinNative, type StandinNative } from "../../standins/native/standin_native";
 import { OSUtil } from "../os/os_util";
-import { setDebugLogSink, type DebugLogSink } from "../platform/debug_log";
+import { captureDebugLog } from "../test_support/debug_log_capture";
 import {
   failedSettingsCount,
   isSettingOk,
@@ -11,17 +11,14 @@ import {
 } from "./device_settings";
 
 let standin: StandinNative;
-let log: string[];
-let previousSink: DebugLogSink;
 
 beforeEach(() => {
   standin = installStandinNative();
-  log = [];
-  previousSink = setDebugLogSink((line) => log.push(line));
 });
 
+const { lines: log } = captureDebugLog();
+
 afterEach(() => {
-  setDebugLogSink(previousSink);
   resetStandinNative();
   vi.restoreAllMocks();
 });

@@ -4,6 +4,7 @@ import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installStandinNative, resetStandinNative, type StandinNative } from "../../standins/native/standin_native";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
+import { testMedia } from "../test_support/test_media";
 import { NavigatorController, NavigatorView } from "../toolkit/navigator";
 import { CheckerState, DeviceSettingsChecker } from "./device_settings_checker";
 import { SizeConfig } from "./size_config";
@@ -15,12 +16,7 @@ let steps: string[];
 let waits: number[];
 
 beforeEach(() => {
-  SizeConfig.init({
-    size: { width: 400, height: 800 },
-    padding: { top: 24, bottom: 16, left: 0, right: 0 },
-    textScaleFactor: 1,
-    devicePixelRatio: 2,
-  });
+  SizeConfig.init(testMedia());
   standin = installStandinNative();
   standin.state.systemPageReturnMs = null;
   navigator = new NavigatorController({ "/": (): ReactElement => <main>sign in</main> }, { name: "/" });

@@ -1,5 +1,6 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { testMedia } from "../test_support/test_media";
 import { SizeConfig } from "./size_config";
 import { formDescriptionBox, titleDescriptionColumn } from "./styles";
 
@@ -16,12 +17,7 @@ describe("title and description", () => {
   });
 
   it("puts the column in a grey box as wide as the screen, 32 narrower inside", () => {
-    SizeConfig.init({
-      size: { width: 400, height: 800 },
-      padding: { top: 24, bottom: 16, left: 0, right: 0 },
-      textScaleFactor: 1,
-      devicePixelRatio: 2,
-    });
+    SizeConfig.init(testMedia());
     const { getByText } = render(formDescriptionBox("Members", { description: "Who sees the group." }));
     const box = getByText("Members").closest("[style*='padding: 7px']") as HTMLElement;
     expect(box).toHaveStyle({

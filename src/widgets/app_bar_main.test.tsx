@@ -2,17 +2,13 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { testMedia } from "../test_support/test_media";
 import { NavigatorController, NavigatorView, useLeaveGuard, type LeaveGuard } from "../toolkit/navigator";
 import { SizeConfig } from "../utils/size_config";
 import { AppBarMain, type AppBarMainProps } from "./app_bar_main";
 
 function initSizes(textScaleFactor: number): void {
-  SizeConfig.init({
-    size: { width: 400, height: 800 },
-    padding: { top: 24, bottom: 16, left: 0, right: 0 },
-    textScaleFactor,
-    devicePixelRatio: 2,
-  });
+  SizeConfig.init(testMedia({ textScaleFactor }));
 }
 
 let bar: AppBarMainProps = {};

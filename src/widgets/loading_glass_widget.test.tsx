@@ -3,16 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { useState, type ReactElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLocalizationsScope } from "../l10n/l10n_scope";
+import { testMedia } from "../test_support/test_media";
 import { SizeConfig } from "../utils/size_config";
 import { LoadingGlassWidget } from "./loading_glass_widget";
 
 beforeEach(() => {
-  SizeConfig.init({
-    size: { width: 400, height: 800 },
-    padding: { top: 24, bottom: 16, left: 30, right: 0 },
-    textScaleFactor: 1,
-    devicePixelRatio: 2,
-  });
+  SizeConfig.init(testMedia({ padding: { left: 30 } }));
 });
 
 let setBusy: (busy: boolean) => void = () => {};

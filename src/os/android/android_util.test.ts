@@ -5,24 +5,21 @@ import {
   uninstallStandinNative,
   type StandinNative,
 } from "../../../standins/native/standin_native";
-import { setDebugLogSink, type DebugLogSink } from "../../platform/debug_log";
 import { GroupInfo, PlaceInfo, UserInfo } from "../../providers/data_structure";
+import { captureDebugLog } from "../../test_support/debug_log_capture";
 import { MissingMethodError, ResultTypeError } from "../channel_errors";
 import { OSUtil, PermissionResult, ResultType } from "../os_util";
 import { AndroidUtil } from "./android_util";
 
 let standin: StandinNative;
-let log: string[];
-let previousSink: DebugLogSink;
 
 beforeEach(() => {
   standin = installStandinNative();
-  log = [];
-  previousSink = setDebugLogSink((line) => log.push(line));
 });
 
+const { lines: log } = captureDebugLog();
+
 afterEach(() => {
-  setDebugLogSink(previousSink);
   resetStandinNative();
   AndroidUtil.setUISyncCallHandler(null);
   AndroidUtil.locationResultCallHandler = null;
