@@ -29,13 +29,10 @@ import {
 } from "../toolkit/navigator";
 import { RestartApp } from "../utils/restart_app";
 import { SizeConfig } from "../utils/size_config";
+import { testMedia } from "../test_support/test_media";
 
-export const testMedia: MediaData = {
-  size: { width: 400, height: 800 },
-  padding: { top: 24, bottom: 16, left: 0, right: 0 },
-  textScaleFactor: 1,
-  devicePixelRatio: 2,
-};
+/** The display every screen test lays out on. */
+const screenMedia: MediaData = testMedia();
 
 export interface ScreenTestWorld {
   native: StandinNative;
@@ -58,7 +55,7 @@ export async function setUpScreenTest(): Promise<ScreenTestWorld> {
   const backend = new RecordingTransport();
   VimbrelClient.transportFactory = backend.factory;
   VimbrelClient.certificateSource = async () => new Uint8Array();
-  SizeConfig.init(testMedia);
+  SizeConfig.init(screenMedia);
   return {
     native,
     backend,
@@ -136,7 +133,7 @@ export function renderScreens(
       child={
         <StateHoldersScope>
           <Holders />
-          <MediaDataScope data={testMedia}>
+          <MediaDataScope data={screenMedia}>
             <AppLocalizationsScope locale="en">
               <NavigatorView controller={navigator} />
             </AppLocalizationsScope>
@@ -167,7 +164,7 @@ export function stateTestContext(
     navigator,
     holders: new StateHolders(),
     l10n: new AppLocalizationsEn(),
-    media: testMedia,
+    media: screenMedia,
     restart: { restartApp: () => {} },
     route,
     routeKey,
