@@ -17,7 +17,9 @@ const pageHost: string =
     ? window.location.hostname
     : "localhost";
 const pageHostPort: string =
-  typeof window !== "undefined" && window.location && window.location.host ? window.location.host : "localhost:8443";
+  typeof window !== "undefined" && window.location && window.location.host
+    ? window.location.host
+    : "localhost:8443";
 
 export const config = {
   /** Backend host name; the backend listens on port 8443 (another port only for tests). */
@@ -41,11 +43,17 @@ export const config = {
   mapSearchAddress: setting("VITE_MAP_SEARCH_ADDRESS", "https://maps.example.com/maps/search/"),
   /** Map tiles for the live map, in Leaflet's {z}/{x}/{y} form. */
   tileAddress: setting("VITE_TILE_ADDRESS", `https://${pageHostPort}/tiles/{z}/{x}/{y}.png`),
-  satelliteTileAddress: setting("VITE_SATELLITE_TILE_ADDRESS", `https://${pageHostPort}/tiles/sat/{z}/{x}/{y}.png`),
+  satelliteTileAddress: setting(
+    "VITE_SATELLITE_TILE_ADDRESS",
+    `https://${pageHostPort}/tiles/sat/{z}/{x}/{y}.png`,
+  ),
   termsAddress: setting("VITE_TERMS_ADDRESS", "https://www.vimbrel.example/terms"),
   privacyAddress: setting("VITE_PRIVACY_ADDRESS", "https://www.vimbrel.example/privacy"),
   supportAddress: setting("VITE_SUPPORT_ADDRESS", "support@vimbrel.example"),
-  androidStoreLink: setting("VITE_ANDROID_STORE_LINK", "https://play.example.com/store/apps/details?id=com.vimbrel.app"),
+  androidStoreLink: setting(
+    "VITE_ANDROID_STORE_LINK",
+    "https://play.example.com/store/apps/details?id=com.vimbrel.app",
+  ),
   iosStoreLink: setting("VITE_IOS_STORE_LINK", "https://apps.example.com/app/vimbrel/id0000000000"),
   productSubtitle: setting("VITE_PRODUCT_SUBTITLE", "Family Locator"),
   aboutLine: setting("VITE_ABOUT_LINE", "Vimbrel keeps your family and friends close."),

@@ -43,7 +43,12 @@ export function drawSplashTop(): Raster {
     const x = next() * 720;
     const y = 20 + next() * 200;
     const radius = 3 + next() * 7;
-    r.fill(circle(x, y, radius), WHITE(0.35), { x0: x - radius, y0: y - radius, x1: x + radius + 1, y1: y + radius + 1 });
+    r.fill(circle(x, y, radius), WHITE(0.35), {
+      x0: x - radius,
+      y0: y - radius,
+      x1: x + radius + 1,
+      y1: y + radius + 1,
+    });
   }
   return r;
 }
@@ -52,7 +57,8 @@ export function drawSplashTop(): Raster {
 function windows(x0: number, y0: number, w: number, h: number, size: number, gap: number): Shape {
   const shapes: Shape[] = [];
   for (let y = y0 + gap; y + size <= y0 + h - gap; y += size + gap) {
-    for (let x = x0 + gap; x + size <= x0 + w - gap + 0.01; x += size + gap) shapes.push(rect(x, y, size, size));
+    for (let x = x0 + gap; x + size <= x0 + w - gap + 0.01; x += size + gap)
+      shapes.push(rect(x, y, size, size));
   }
   return union(...shapes);
 }
@@ -62,17 +68,27 @@ export function drawSplashBottom(): Raster {
   const r = new Raster(720, 480);
   r.fill(wave("below", 330, 18, 800, 1.2), [226, 228, 253, 1]);
   const next = sequence(11);
-  for (let x = -10; x < 720; ) {
+  for (let x = -10; x < 720;) {
     const w = 40 + next() * 50;
     const h = 70 + next() * 110;
-    r.fill(roundedRect(x, 420 - h, w - 6, h + 40, 4), [205, 208, 251, 1], { x0: x, y0: 420 - h, x1: x + w, y1: 480 });
+    r.fill(roundedRect(x, 420 - h, w - 6, h + 40, 4), [205, 208, 251, 1], {
+      x0: x,
+      y0: 420 - h,
+      x1: x + w,
+      y1: 480,
+    });
     x += w;
   }
-  for (let x = 10; x < 720; ) {
+  for (let x = 10; x < 720;) {
     const w = 46 + next() * 54;
     const h = 50 + next() * 80;
     const face = roundedRect(x, 430 - h, w - 10, h + 40, 5);
-    r.fill(minus(face, windows(x, 430 - h, w - 10, h, 7, 7)), [160, 164, 243, 1], { x0: x, y0: 430 - h, x1: x + w, y1: 480 });
+    r.fill(minus(face, windows(x, 430 - h, w - 10, h, 7, 7)), [160, 164, 243, 1], {
+      x0: x,
+      y0: 430 - h,
+      x1: x + w,
+      y1: 480,
+    });
     x += w + next() * 30;
   }
   r.fill(wave("below", 432, 8, 520, 0.4), PRIMARY);
@@ -85,7 +101,10 @@ export function drawSplashBottom(): Raster {
 export function drawSignInBackground(): Raster {
   const r = new Raster(720, 540);
   r.fill(wave("above", 470, 28, 1000, 0.3), verticalGradient(0, 500, PRIMARY, [150, 160, 250, 1]));
-  r.fill(wave("above", 404, 22, 700, 2.5), verticalGradient(0, 430, [112, 108, 238, 0.6], [176, 186, 255, 0.6]));
+  r.fill(
+    wave("above", 404, 22, 700, 2.5),
+    verticalGradient(0, 430, [112, 108, 238, 0.6], [176, 186, 255, 0.6]),
+  );
   r.fill(circle(620, 90, 140), WHITE(0.08));
   r.fill(circle(90, 300, 110), WHITE(0.08));
   r.fill(circle(400, -40, 130), WHITE(0.06));
@@ -98,13 +117,29 @@ export function drawBuilding(): Raster {
   const body = WHITE(0.95);
   r.fill(roundedRect(20, 292, 560, 14, 7), WHITE(0.55));
   // The tower.
-  r.fill(minus(roundedRect(330, 70, 110, 226, 6), union(windows(330, 70, 110, 196, 14, 10), rect(376, 268, 18, 28))), body);
+  r.fill(
+    minus(
+      roundedRect(330, 70, 110, 226, 6),
+      union(windows(330, 70, 110, 196, 14, 10), rect(376, 268, 18, 28)),
+    ),
+    body,
+  );
   // The house, its roof, door and two windows.
-  const house = union(rect(150, 190, 140, 106), polygon([[136, 196], [220, 128], [304, 196]]));
+  const house = union(
+    rect(150, 190, 140, 106),
+    polygon([
+      [136, 196],
+      [220, 128],
+      [304, 196],
+    ]),
+  );
   const openings = union(roundedRect(206, 240, 28, 56, 3), rect(166, 214, 26, 24), rect(248, 214, 26, 24));
   r.fill(minus(house, openings), body);
   // A low shop at the right.
-  r.fill(minus(roundedRect(452, 200, 100, 96, 5), union(rect(466, 218, 72, 30), rect(490, 262, 24, 34))), body);
+  r.fill(
+    minus(roundedRect(452, 200, 100, 96, 5), union(rect(466, 218, 72, 30), rect(490, 262, 24, 34))),
+    body,
+  );
   // Trees.
   for (const [x, size] of [
     [96, 34],

@@ -141,7 +141,12 @@ export function pin(tipX: number, tipY: number, r: number): Shape {
 }
 
 /** A vertical blend from `top` at y0 to `bottom` at y1. */
-export function verticalGradient(y0: number, y1: number, top: Rgba, bottom: Rgba): (x: number, y: number) => Rgba {
+export function verticalGradient(
+  y0: number,
+  y1: number,
+  top: Rgba,
+  bottom: Rgba,
+): (x: number, y: number) => Rgba {
   return (_x, y) => {
     const t = Math.min(1, Math.max(0, (y - y0) / (y1 - y0)));
     const mix = (k: number): number => top[k] + (bottom[k] - top[k]) * t;

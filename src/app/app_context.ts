@@ -1,6 +1,12 @@
 import { AppLocalizations } from "../l10n/app_localizations";
 import { useMediaData, type MediaData } from "../toolkit/media_data";
-import { useNavigator, useRouteKey, useRouteSettings, type NavigatorController, type RouteSettings } from "../toolkit/navigator";
+import {
+  useNavigator,
+  useRouteKey,
+  useRouteSettings,
+  type NavigatorController,
+  type RouteSettings,
+} from "../toolkit/navigator";
 import { useRestartApp, type RestartHandle } from "../utils/restart_app";
 import { useStateHolders, type StateHolders } from "./state_holders";
 

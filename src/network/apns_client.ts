@@ -21,7 +21,10 @@ export class APNSData {
     this.fbMsgType = fields.fbMsgType ?? null;
   }
 
-  toMap(): { aps: { "content-available": 1; fbSenderToken: string; userHash: string; fbMsgType: number }; priority: "high" } {
+  toMap(): {
+    aps: { "content-available": 1; fbSenderToken: string; userHash: string; fbMsgType: number };
+    priority: "high";
+  } {
     if (this.fbSenderToken === null || this.fbMsgType === null) {
       throw new TypeError("APNSData needs fbSenderToken and fbMsgType");
     }

@@ -1,6 +1,11 @@
 import { config } from "../config";
 import { debugLog } from "../platform/debug_log";
-import { CONNECTION_TIMEOUT_MS, fetchTransport, SecurityContext, type TransportFactory } from "../platform/http";
+import {
+  CONNECTION_TIMEOUT_MS,
+  fetchTransport,
+  SecurityContext,
+  type TransportFactory,
+} from "../platform/http";
 import { randomInt } from "../platform/random_int";
 import { errorText } from "../utils/error_text";
 

@@ -15,7 +15,14 @@ beforeEach(() => {
 
 const { lines: log } = captureDebugLog();
 
-const texts = (a: Address) => [a.addressLine, a.countryName, a.featureName, a.postalCode, a.locality, a.thoroughfare];
+const texts = (a: Address) => [
+  a.addressLine,
+  a.countryName,
+  a.featureName,
+  a.postalCode,
+  a.locality,
+  a.thoroughfare,
+];
 
 describe("Coordinates and Address forms", () => {
   it("writes the map and text forms with their keys in order", () => {
@@ -23,8 +30,19 @@ describe("Coordinates and Address forms", () => {
     expect(String(c)).toBe("{48.5,9}");
     const map = new Address({ coordinates: c, addressLine: "L" }).toMap();
     expect(Object.keys(map)).toEqual([
-      "coordinates", "addressLine", "countryName", "countryCode", "featureName", "postalCode", "locality",
-      "subLocality", "adminArea", "adminAreaCode", "subAdminArea", "thoroughfare", "subThoroughfare",
+      "coordinates",
+      "addressLine",
+      "countryName",
+      "countryCode",
+      "featureName",
+      "postalCode",
+      "locality",
+      "subLocality",
+      "adminArea",
+      "adminAreaCode",
+      "subAdminArea",
+      "thoroughfare",
+      "subThoroughfare",
     ]);
     expect(map.coordinates).toEqual({ latitude: 48.5, longitude: 9 });
     expect(new Address().toMap().coordinates).toBeNull();
@@ -33,10 +51,19 @@ describe("Coordinates and Address forms", () => {
 
 describe("GeocodeClient.reverseGeocode", () => {
   const at = new Coordinates(47.37, 8.5);
-  const full = { label: "Main St 1, Town", countryName: "Land", houseNumber: "1", postalCode: "8000", city: "Town", street: "Main St" };
+  const full = {
+    label: "Main St 1, Town",
+    countryName: "Land",
+    houseNumber: "1",
+    postalCode: "8000",
+    city: "Town",
+    street: "Main St",
+  };
 
   it("asks the reverse endpoint and reads the first item with the asked coordinates", async () => {
-    transport.replyJson({ items: [{ address: full, position: { lat: 1, lng: 2 } }, { address: { label: "second" } }] });
+    transport.replyJson({
+      items: [{ address: full, position: { lat: 1, lng: 2 } }, { address: { label: "second" } }],
+    });
     const result = await GeocodeClient.reverseGeocode(at, KEY);
     expect(result).toHaveLength(1);
     expect(texts(result[0])).toEqual(["Main St 1, Town", "Land", "1", "8000", "Town", "Main St"]);
@@ -45,7 +72,10 @@ describe("GeocodeClient.reverseGeocode", () => {
     const request = transport.requests[0];
     const url = new URL(request.url);
     expect(url.pathname).toBe("/v1/revgeocode");
-    expect([...url.searchParams]).toEqual([["at", "47.37,8.5"], ["apikey", KEY]]);
+    expect([...url.searchParams]).toEqual([
+      ["at", "47.37,8.5"],
+      ["apikey", KEY],
+    ]);
     expect(request.method).toBe("GET");
     expect(request.headers).toEqual({ Accept: "application/json" });
     expect(transport.closed).toBe(1);
@@ -58,14 +88,26 @@ describe("GeocodeClient.reverseGeocode", () => {
   });
 
   it.each([
-    ["an error answer without items", { status: 401, body: new TextEncoder().encode('{"error":"Unauthorized"}') }],
+    [
+      "an error answer without items",
+      { status: 401, body: new TextEncoder().encode('{"error":"Unauthorized"}') },
+    ],
     ["an empty item list", { status: 200, body: new TextEncoder().encode('{"items":[]}') }],
-    ["a first item without address", { status: 200, body: new TextEncoder().encode('{"items":[{"title":"x"}]}') }],
-    ["a text that is not a string", { status: 200, body: new TextEncoder().encode('{"items":[{"address":{"label":5}}]}') }],
+    [
+      "a first item without address",
+      { status: 200, body: new TextEncoder().encode('{"items":[{"title":"x"}]}') },
+    ],
+    [
+      "a text that is not a string",
+      { status: 200, body: new TextEncoder().encode('{"items":[{"address":{"label":5}}]}') },
+    ],
     ["a body that is a list", { status: 200, body: new TextEncoder().encode("[]") }],
     ["a body that is not JSON", { status: 200, body: new TextEncoder().encode("<html>") }],
     // A broken body is not quoted into the log: it may echo the request and its key.
-    ["a body that is not JSON and echoes the key", { status: 200, body: new TextEncoder().encode(`${KEY.slice(0, 6)}=...`) }],
+    [
+      "a body that is not JSON and echoes the key",
+      { status: 200, body: new TextEncoder().encode(`${KEY.slice(0, 6)}=...`) },
+    ],
     ["a body that is not UTF-8", { status: 200, body: new Uint8Array([0x7b, 0xff, 0x7d]) }],
     ["a failed connection", new SocketException("Connection refused")],
   ])("gives the empty list for %s, and never logs the key", async (_, reply) => {
@@ -106,13 +148,21 @@ describe("GeocodeClient.searchAddress", () => {
     ]);
     const url = new URL(transport.requests[0].url);
     expect(url.pathname).toBe("/v1/geocode");
-    expect([...url.searchParams]).toEqual([["q", "Main St & 5th"], ["apikey", KEY]]);
+    expect([...url.searchParams]).toEqual([
+      ["q", "Main St & 5th"],
+      ["apikey", KEY],
+    ]);
     expect(transport.requests[0].headers).toEqual({ Accept: "application/json" });
   });
 
   it("skips items without a position or address object and places a position without lat/lng at (0, 0)", async () => {
     transport.replyJson({
-      items: [item("a", { lat: 1.5, lng: 2.5 }), { address: { label: "no position" } }, { position: { lat: 1, lng: 1 } }, item("d", { lng: 3.5 })],
+      items: [
+        item("a", { lat: 1.5, lng: 2.5 }),
+        { address: { label: "no position" } },
+        { position: { lat: 1, lng: 1 } },
+        item("d", { lng: 3.5 }),
+      ],
     });
     const result = await GeocodeClient.searchAddress("x", KEY);
     expect(result.map((a) => a.addressLine)).toEqual(["a", "d"]);
@@ -124,7 +174,9 @@ describe("GeocodeClient.searchAddress", () => {
     ["a text that is not a string", { address: { label: ["b"] }, position: { lat: 1, lng: 1 } }],
     ["an item that is not an object", "b"],
   ])("stops the reading at %s and returns the items before it", async (_, bad) => {
-    transport.replyJson({ items: [item("a", { lat: 1.5, lng: 1.5 }), bad, item("c", { lat: 2.5, lng: 2.5 })] });
+    transport.replyJson({
+      items: [item("a", { lat: 1.5, lng: 1.5 }), bad, item("c", { lat: 2.5, lng: 2.5 })],
+    });
     expect((await GeocodeClient.searchAddress("x", KEY)).map((a) => a.addressLine)).toEqual(["a"]);
     expect(log.join("\n")).not.toContain(KEY);
   });

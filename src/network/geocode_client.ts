@@ -1,8 +1,20 @@
 import { config } from "../config";
 import { debugLog } from "../platform/debug_log";
-import { CONNECTION_TIMEOUT_MS, fetchTransport, SecurityContext, type TransportFactory } from "../platform/http";
+import {
+  CONNECTION_TIMEOUT_MS,
+  fetchTransport,
+  SecurityContext,
+  type TransportFactory,
+} from "../platform/http";
 import { errorText } from "../utils/error_text";
-import { asObject, decodeJson, isJsonObject, readText, type JsonObject, type JsonValue } from "../utils/json_value";
+import {
+  asObject,
+  decodeJson,
+  isJsonObject,
+  readText,
+  type JsonObject,
+  type JsonValue,
+} from "../utils/json_value";
 import { NO_TOTAL_TIMEOUT_MS } from "./fb_client";
 
 /** A position in decimal degrees. */
@@ -116,8 +128,13 @@ export class GeocodeClient {
   /** At most one address for the position; the empty list on any error. */
   static async reverseGeocode(coordinates: Coordinates, apiKey: string): Promise<Address[]> {
     try {
-      const query = new URLSearchParams({ at: `${coordinates.latitude},${coordinates.longitude}`, apikey: apiKey });
-      const answer = await GeocodeClient.getJson(`https://${config.reverseGeocodeHost}/v1/revgeocode?${query}`);
+      const query = new URLSearchParams({
+        at: `${coordinates.latitude},${coordinates.longitude}`,
+        apikey: apiKey,
+      });
+      const answer = await GeocodeClient.getJson(
+        `https://${config.reverseGeocodeHost}/v1/revgeocode?${query}`,
+      );
       return GeocodeClient.parseReverseGeocode(answer, coordinates);
     } catch (e) {
       debugLog("Reverse geocoding failed:", errorText(e));

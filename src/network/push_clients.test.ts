@@ -1,5 +1,10 @@
 // @vitest-environment node
-import { createSecureServer, type Http2SecureServer, type IncomingHttpHeaders, type ServerHttp2Stream } from "node:http2";
+import {
+  createSecureServer,
+  type Http2SecureServer,
+  type IncomingHttpHeaders,
+  type ServerHttp2Stream,
+} from "node:http2";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../config";
@@ -48,11 +53,11 @@ describe("payloads", () => {
       return draws.shift() ?? 0;
     });
     const data = new APNSData({ fbSenderToken: "t", fbMsgType: APNSMessageType.location_request });
-    expect([data.toMap().aps.userHash, new FbData().toMap().data.userHash, data.toMap().aps.userHash]).toEqual([
-      "0",
-      "99999999",
-      "305",
-    ]);
+    expect([
+      data.toMap().aps.userHash,
+      new FbData().toMap().data.userHash,
+      data.toMap().aps.userHash,
+    ]).toEqual(["0", "99999999", "305"]);
     expect(asked).toEqual([100_000_000, 100_000_000, 100_000_000]);
   });
 
@@ -131,7 +136,12 @@ describe("APNSClient.send over HTTP/2", () => {
     cert = pems.cert;
     server = createSecureServer({ key: pems.key, cert: pems.cert });
     // Node hands the raw header list, in wire order, as a fourth argument its typings omit.
-    const onStream = (stream: ServerHttp2Stream, _headers: IncomingHttpHeaders, _flags: number, rawHeaders?: string[]) => {
+    const onStream = (
+      stream: ServerHttp2Stream,
+      _headers: IncomingHttpHeaders,
+      _flags: number,
+      rawHeaders?: string[],
+    ) => {
       const chunks: Buffer[] = [];
       stream.on("data", (c: Buffer) => chunks.push(c));
       stream.on("end", () => {
@@ -160,36 +170,39 @@ describe("APNSClient.send over HTTP/2", () => {
     return (request) => node({ ...request, host: `${TEST_BACKEND_HOST}:${port}` });
   };
 
-  it.each([200, 400])("sends the header fields in order, pseudo-headers first, and the payload (status %i)", async (s) => {
-    status = s;
-    setRandomIntSource(() => 99);
-    APNSClient.transport = localTransport();
-    const data = new APNSData({ fbSenderToken: "own-fcm", fbMsgType: APNSMessageType.location_request });
-    await APNSClient.send("device-token", data, "signed-jwt");
+  it.each([200, 400])(
+    "sends the header fields in order, pseudo-headers first, and the payload (status %i)",
+    async (s) => {
+      status = s;
+      setRandomIntSource(() => 99);
+      APNSClient.transport = localTransport();
+      const data = new APNSData({ fbSenderToken: "own-fcm", fbMsgType: APNSMessageType.location_request });
+      await APNSClient.send("device-token", data, "signed-jwt");
 
-    expect(seen).toHaveLength(1);
-    const raw = seen[0].rawHeaders;
-    const fields: [string, string][] = [];
-    for (let i = 0; i < raw.length; i += 2) fields.push([raw[i], raw[i + 1]]);
-    const names = fields.map(([n]) => n);
-    const lastPseudo = names.reduce((last, n, i) => (n.startsWith(":") ? i : last), -1);
-    const firstOther = names.findIndex((n) => !n.startsWith(":"));
-    expect(lastPseudo).toBeLessThan(firstOther);
-    expect(fields.filter(([n]) => [":method", ":scheme", ":path"].includes(n))).toEqual([
-      [":method", "POST"],
-      [":scheme", "https"],
-      [":path", "/3/device/device-token"],
-    ]);
-    expect(fields.filter(([n]) => !n.startsWith(":"))).toEqual([
-      ["application", "x-www-form-urlencoded"],
-      ["authorization", "bearer signed-jwt"],
-      ["apns-push-type", "location"],
-      ["apns-topic", "com.vimbrel.app.ios.location-query"],
-      ["apns-priority", "10"],
-    ]);
-    expect(seen[0].body).toBe(JSON.stringify(data.toMap()));
-    expect(log).toEqual([]);
-  });
+      expect(seen).toHaveLength(1);
+      const raw = seen[0].rawHeaders;
+      const fields: [string, string][] = [];
+      for (let i = 0; i < raw.length; i += 2) fields.push([raw[i], raw[i + 1]]);
+      const names = fields.map(([n]) => n);
+      const lastPseudo = names.reduce((last, n, i) => (n.startsWith(":") ? i : last), -1);
+      const firstOther = names.findIndex((n) => !n.startsWith(":"));
+      expect(lastPseudo).toBeLessThan(firstOther);
+      expect(fields.filter(([n]) => [":method", ":scheme", ":path"].includes(n))).toEqual([
+        [":method", "POST"],
+        [":scheme", "https"],
+        [":path", "/3/device/device-token"],
+      ]);
+      expect(fields.filter(([n]) => !n.startsWith(":"))).toEqual([
+        ["application", "x-www-form-urlencoded"],
+        ["authorization", "bearer signed-jwt"],
+        ["apns-push-type", "location"],
+        ["apns-topic", "com.vimbrel.app.ios.location-query"],
+        ["apns-priority", "10"],
+      ]);
+      expect(seen[0].body).toBe(JSON.stringify(data.toMap()));
+      expect(log).toEqual([]);
+    },
+  );
 
   it("swallows a connection failure and logs it without the authorisation", async () => {
     const node = createNodeApnsTransport({ ca: cert });

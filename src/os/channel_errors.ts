@@ -64,7 +64,11 @@ interface RejectionShape {
  * Turns a rejected plugin call into one of the channel's error kinds. A native side rejects with
  * `{ message, code, data: { details } }`; the code "UNIMPLEMENTED" means it has no such method.
  */
-export function classifyRejection(e: unknown, method: string, channel: string): PlatformError | MissingMethodError {
+export function classifyRejection(
+  e: unknown,
+  method: string,
+  channel: string,
+): PlatformError | MissingMethodError {
   if (e instanceof PlatformError || e instanceof MissingMethodError) return e;
   const r: RejectionShape = typeof e === "object" && e !== null ? (e as RejectionShape) : {};
   if (r.code === UNIMPLEMENTED_CODE) return new MissingMethodError(method, channel);

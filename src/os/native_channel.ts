@@ -24,9 +24,15 @@ export interface NativeMethodCall {
 }
 
 export interface NativeChannelPlugin {
-  invokeMethod(options: { method: string; arguments?: ChannelArguments | null }): Promise<{ result?: unknown }>;
+  invokeMethod(options: {
+    method: string;
+    arguments?: ChannelArguments | null;
+  }): Promise<{ result?: unknown }>;
   answerMethodCall(options: { callId: string; result: string }): Promise<void>;
-  addListener(eventName: "methodCall", listener: (call: NativeMethodCall) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: "methodCall",
+    listener: (call: NativeMethodCall) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 /** What stands in for the native side when the page runs without a host (demo and test builds). */
@@ -41,7 +47,10 @@ class NativeChannelWeb extends WebPlugin implements NativeChannelPlugin {
   private nextCallId = 1;
   private readonly pending = new Map<string, (answer: string) => void>();
 
-  async invokeMethod(options: { method: string; arguments?: ChannelArguments | null }): Promise<{ result?: unknown }> {
+  async invokeMethod(options: {
+    method: string;
+    arguments?: ChannelArguments | null;
+  }): Promise<{ result?: unknown }> {
     if (this.side === null) throw this.unimplemented(`No implementation found for method ${options.method}`);
     return { result: await this.side.invokeMethod(options.method, options.arguments ?? null) };
   }

@@ -90,7 +90,11 @@ export class OSUtil {
   }
 
   /** Hands the groups, the signed-in user and the FCM server key to the native side. */
-  static updatePlaceList(groups: readonly GroupInfo[], user: UserInfo, fbAPIKey: string | null): Promise<void> {
+  static updatePlaceList(
+    groups: readonly GroupInfo[],
+    user: UserInfo,
+    fbAPIKey: string | null,
+  ): Promise<void> {
     return AndroidUtil.updatePlaceList(OSUtil.syncResponse(groups, user, fbAPIKey));
   }
 

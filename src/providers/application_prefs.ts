@@ -55,7 +55,8 @@ export class ApplicationPrefsProvider {
   private static _sharedPreferences: PreferencesStore | null = null;
   private static _applicationPrefs: ApplicationPrefs | null = null;
   /** Which store `init` opens; tests put an in-memory one here. */
-  static storeFactory: () => PreferencesStore | Promise<PreferencesStore> = () => new CapacitorPreferencesStore();
+  static storeFactory: () => PreferencesStore | Promise<PreferencesStore> = () =>
+    new CapacitorPreferencesStore();
 
   static get applicationPrefs(): ApplicationPrefs {
     return (ApplicationPrefsProvider._applicationPrefs ??= new ApplicationPrefs());
@@ -135,7 +136,9 @@ export class ApplicationPrefsProvider {
 
   /** Empties the store (session keys included) without awaiting the write, and resets the cache. */
   static async clear(): Promise<void> {
-    void ApplicationPrefsProvider.store.clear().catch((e: unknown) => debugLog("Error clearing preferences", e));
+    void ApplicationPrefsProvider.store
+      .clear()
+      .catch((e: unknown) => debugLog("Error clearing preferences", e));
     ApplicationPrefsProvider.applicationPrefs.reset();
   }
 }

@@ -131,7 +131,13 @@ export function SplashScreen(): ReactElement {
   return (
     <div
       data-screen="splash"
-      style={{ position: "relative", width: "100%", height: "100%", background: argb(0xffffffff), overflow: "hidden" }}
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        background: argb(0xffffffff),
+        overflow: "hidden",
+      }}
     >
       <div
         style={{
@@ -144,7 +150,13 @@ export function SplashScreen(): ReactElement {
       >
         <WidthFittedImage asset={SPLASH_TOP_IMAGE} height={30 * bsv} align="top" />
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <TintedAssetImage asset={LOGO_IMAGE} color={primaryColor()} width={9 * bsv} height={9 * bsv} fit="contain" />
+          <TintedAssetImage
+            asset={LOGO_IMAGE}
+            color={primaryColor()}
+            width={9 * bsv}
+            height={9 * bsv}
+            fit="contain"
+          />
           <div style={{ height: 7 }} />
           <div
             style={{

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installStandinNative, resetStandinNative, uninstallStandinNative, type StandinNative } from "../../standins/native/standin_native";
+import {
+  installStandinNative,
+  resetStandinNative,
+  uninstallStandinNative,
+  type StandinNative,
+} from "../../standins/native/standin_native";
 import { OSUtil } from "../os/os_util";
 import { captureDebugLog } from "../test_support/debug_log_capture";
 import {
@@ -28,7 +33,11 @@ describe("device settings tests", () => {
     standin.state.ignoringBatteryOptimizations = false;
     standin.state.locationServiceOn = false;
     expect(await failedSettingsCount()).toBe(2);
-    expect(standin.calls.map((c) => c.method)).toEqual(["isIgnoringBatteryOptimizations", "checkPermission", "checkLocationService"]);
+    expect(standin.calls.map((c) => c.method)).toEqual([
+      "isIgnoringBatteryOptimizations",
+      "checkPermission",
+      "checkLocationService",
+    ]);
   });
 
   it.each([
@@ -68,6 +77,9 @@ describe("device settings tests", () => {
     standin.state.locationServiceOn = false;
     await expect(openLocationSettings()).resolves.toBeUndefined();
     await expect(openBatteryOptimizationSettings()).resolves.toBeUndefined();
-    expect(standin.calls.map((c) => c.method)).toEqual(["enableLocationService", "openBatteryOptimizationSettings"]);
+    expect(standin.calls.map((c) => c.method)).toEqual([
+      "enableLocationService",
+      "openBatteryOptimizationSettings",
+    ]);
   });
 });

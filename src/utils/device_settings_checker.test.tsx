@@ -2,7 +2,11 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installStandinNative, resetStandinNative, type StandinNative } from "../../standins/native/standin_native";
+import {
+  installStandinNative,
+  resetStandinNative,
+  type StandinNative,
+} from "../../standins/native/standin_native";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { testMedia } from "../test_support/test_media";
 import { NavigatorController, NavigatorView } from "../toolkit/navigator";
@@ -72,7 +76,9 @@ describe("DeviceSettingsChecker", () => {
     standin.state.ignoringBatteryOptimizations = false;
     const checker = makeChecker();
     const result = run(checker);
-    await confirmDialog(l10n.batteryOptimizationsLimitApp + l10n.allowQuoted + " " + l10n.allowBackgroundAtNextDialog);
+    await confirmDialog(
+      l10n.batteryOptimizationsLimitApp + l10n.allowQuoted + " " + l10n.allowBackgroundAtNextDialog,
+    );
     expect(await result).toBe(CheckerState.pending_batteryOptimization);
     expect(checker.state).toBe(CheckerState.pending_batteryOptimization);
     expect(steps).toEqual(["step"]);
@@ -89,21 +95,26 @@ describe("DeviceSettingsChecker", () => {
     [30, '"While using the app"'],
     [29, '"Allow all the time"'],
     [28, l10n.allowQuoted],
-  ])("on SDK level %i the permission explanation highlights %s, then requests the permission", async (sdk, button) => {
-    standin.state.sdkLevel = sdk;
-    standin.state.permission = 2;
-    const checker = makeChecker();
-    const result = run(checker);
-    const dialog = await screen.findByRole("dialog");
-    const highlighted = [...dialog.querySelectorAll("p > span")].map((s) => s.textContent);
-    expect(highlighted).toEqual([`${button} `]);
-    // The bold body style: its own size and weight, not a heavier plain body text.
-    const strong = getComputedStyle(dialog.querySelector("p > span") as Element);
-    expect([strong.fontWeight, strong.fontSize]).toEqual(["600", "14.5px"]);
-    await confirmDialog(l10n.backgroundPermissionsRequired + button + " " + l10n.grantPermissionsAtNextDialog);
-    expect(await result).toBe(CheckerState.pending_permission);
-    expect(methods()).toEqual(["isIgnoringBatteryOptimizations", "checkPermission", "requestPermission"]);
-  });
+  ])(
+    "on SDK level %i the permission explanation highlights %s, then requests the permission",
+    async (sdk, button) => {
+      standin.state.sdkLevel = sdk;
+      standin.state.permission = 2;
+      const checker = makeChecker();
+      const result = run(checker);
+      const dialog = await screen.findByRole("dialog");
+      const highlighted = [...dialog.querySelectorAll("p > span")].map((s) => s.textContent);
+      expect(highlighted).toEqual([`${button} `]);
+      // The bold body style: its own size and weight, not a heavier plain body text.
+      const strong = getComputedStyle(dialog.querySelector("p > span") as Element);
+      expect([strong.fontWeight, strong.fontSize]).toEqual(["600", "14.5px"]);
+      await confirmDialog(
+        l10n.backgroundPermissionsRequired + button + " " + l10n.grantPermissionsAtNextDialog,
+      );
+      expect(await result).toBe(CheckerState.pending_permission);
+      expect(methods()).toEqual(["isIgnoringBatteryOptimizations", "checkPermission", "requestPermission"]);
+    },
+  );
 
   it("shows the location message, asks to enable the service and completes on resume", async () => {
     standin.state.locationServiceOn = false;
@@ -111,7 +122,12 @@ describe("DeviceSettingsChecker", () => {
     const result = run(checker);
     await confirmDialog(l10n.locationServicesRequired);
     expect(await result).toBe(CheckerState.pending_location);
-    expect(methods()).toEqual(["isIgnoringBatteryOptimizations", "checkPermission", "checkLocationService", "enableLocationService"]);
+    expect(methods()).toEqual([
+      "isIgnoringBatteryOptimizations",
+      "checkPermission",
+      "checkLocationService",
+      "enableLocationService",
+    ]);
     standin.calls.length = 0;
     expect(await run(checker)).toBe(CheckerState.completed);
     expect(methods()).toEqual([]);

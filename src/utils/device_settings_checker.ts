@@ -108,7 +108,12 @@ export class DeviceSettingsChecker {
       () => OSUtil.isIgnoringBatteryOptimizations(),
       CheckerState.completed_batteryOptimization,
       CheckerState.pending_batteryOptimization,
-      async () => CommonDialogs.showContentDialog(this.navigator, this.batteryExplanation(), this.l10n.deviceConfiguration),
+      async () =>
+        CommonDialogs.showContentDialog(
+          this.navigator,
+          this.batteryExplanation(),
+          this.l10n.deviceConfiguration,
+        ),
       () => OSUtil.openBatteryOptimizationSettings(),
     );
   }
@@ -119,7 +124,11 @@ export class DeviceSettingsChecker {
       CheckerState.completed_permission,
       CheckerState.pending_permission,
       async () =>
-        CommonDialogs.showContentDialog(this.navigator, await this.permissionExplanation(), this.l10n.deviceConfiguration),
+        CommonDialogs.showContentDialog(
+          this.navigator,
+          await this.permissionExplanation(),
+          this.l10n.deviceConfiguration,
+        ),
       () => OSUtil.requestPermission(),
     );
   }

@@ -12,13 +12,33 @@ const east = (base: Coordinates, metres: number) =>
 describe("distanceInKm", () => {
   it.each([
     // Vincenty's own test line, Flinders Peak to Buninyong: 54,972.271 m.
-    ["Flinders Peak to Buninyong", { latitude: dms(-37, 57, 3.7203), longitude: dms(144, 25, 29.5244) }, { latitude: dms(-37, 39, 10.1561), longitude: dms(143, 55, 35.3839) }, 54.972],
-    ["one degree of latitude from the equator", { latitude: 0, longitude: 0 }, { latitude: 1, longitude: 0 }, 110.574],
+    [
+      "Flinders Peak to Buninyong",
+      { latitude: dms(-37, 57, 3.7203), longitude: dms(144, 25, 29.5244) },
+      { latitude: dms(-37, 39, 10.1561), longitude: dms(143, 55, 35.3839) },
+      54.972,
+    ],
+    [
+      "one degree of latitude from the equator",
+      { latitude: 0, longitude: 0 },
+      { latitude: 1, longitude: 0 },
+      110.574,
+    ],
     ["one degree along the equator", { latitude: 0, longitude: 10 }, { latitude: 0, longitude: 11 }, 111.319],
     ["1,499.6 m along the equator", { latitude: 0, longitude: 0 }, east(new Coordinates(0, 0), 1499.6), 1.5],
-    ["1,499.4 m along the equator", { latitude: 0, longitude: 0 }, east(new Coordinates(0, 0), 1499.4), 1.499],
+    [
+      "1,499.4 m along the equator",
+      { latitude: 0, longitude: 0 },
+      east(new Coordinates(0, 0), 1499.4),
+      1.499,
+    ],
     ["the same point", { latitude: 12.5, longitude: -40 }, { latitude: 12.5, longitude: -40 }, 0],
-    ["a longitude wrapped from 190 to -170", { latitude: 10, longitude: 190 }, { latitude: 10, longitude: -170 }, 0],
+    [
+      "a longitude wrapped from 190 to -170",
+      { latitude: 10, longitude: 190 },
+      { latitude: 10, longitude: -170 },
+      0,
+    ],
     ["a latitude clamped from 95 to 90", { latitude: 95, longitude: 0 }, { latitude: 90, longitude: 45 }, 0],
   ])("%s", (_, a, b, km) => {
     expect(distanceInKm(a, b)).toBe(km);
@@ -32,7 +52,9 @@ describe("distanceInKm", () => {
   });
 
   it("raises an error for nearly antipodal points where the iteration does not converge", () => {
-    expect(() => distanceInKm({ latitude: 0, longitude: 0 }, { latitude: 0.5, longitude: 179.7 })).toThrow(/converge/);
+    expect(() => distanceInKm({ latitude: 0, longitude: 0 }, { latitude: 0.5, longitude: 179.7 })).toThrow(
+      /converge/,
+    );
   });
 });
 

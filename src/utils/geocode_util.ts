@@ -38,9 +38,7 @@ export function distanceInMeters(from: LatLng, to: LatLng): number {
   do {
     const sinLambda = Math.sin(lambda);
     const cosLambda = Math.cos(lambda);
-    sinSigma = Math.sqrt(
-      (cosU2 * sinLambda) ** 2 + (cosU1 * sinU2 - sinU1 * cosU2 * cosLambda) ** 2,
-    );
+    sinSigma = Math.sqrt((cosU2 * sinLambda) ** 2 + (cosU1 * sinU2 - sinU1 * cosU2 * cosLambda) ** 2);
     if (sinSigma === 0) return 0; // the same point
     cosSigma = sinU1 * sinU2 + cosU1 * cosU2 * cosLambda;
     sigma = Math.atan2(sinSigma, cosSigma);
@@ -52,7 +50,10 @@ export function distanceInMeters(from: LatLng, to: LatLng): number {
     lambdaPrev = lambda;
     lambda =
       L +
-      (1 - C) * F * sinAlpha * (sigma + C * sinSigma * (cos2SigmaM + C * cosSigma * (-1 + 2 * cos2SigmaM * cos2SigmaM)));
+      (1 - C) *
+        F *
+        sinAlpha *
+        (sigma + C * sinSigma * (cos2SigmaM + C * cosSigma * (-1 + 2 * cos2SigmaM * cos2SigmaM)));
     iterations++;
   } while (Math.abs(lambda - lambdaPrev) > EPSILON && iterations < MAX_ITERATIONS);
   if (Math.abs(lambda - lambdaPrev) > EPSILON) throw new Error("Vincenty's formula failed to converge");

@@ -1,8 +1,20 @@
 import { describe, expect, it, vi } from "vitest";
 import { SizeConfig } from "./size_config";
-import { appBarHeight, appBarTitleFontSize, alertColor, formInputDecoration, isBlank, isNotBlank } from "./styles";
+import {
+  appBarHeight,
+  appBarTitleFontSize,
+  alertColor,
+  formInputDecoration,
+  isBlank,
+  isNotBlank,
+} from "./styles";
 
-const media = (w: number, h: number, p: { top?: number; bottom?: number; left?: number; right?: number }, scale = 1) => ({
+const media = (
+  w: number,
+  h: number,
+  p: { top?: number; bottom?: number; left?: number; right?: number },
+  scale = 1,
+) => ({
   size: { width: w, height: h },
   padding: { top: p.top ?? 0, bottom: p.bottom ?? 0, left: p.left ?? 0, right: p.right ?? 0 },
   textScaleFactor: scale,

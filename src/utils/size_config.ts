@@ -2,7 +2,8 @@ import type { MediaData } from "../toolkit/media_data";
 
 /** Reading a measurement before the first init is a programming error, not a value. */
 function late<T>(value: T | undefined, name: string): T {
-  if (value === undefined) throw new Error(`LateInitializationError: Field '${name}' has not been initialized.`);
+  if (value === undefined)
+    throw new Error(`LateInitializationError: Field '${name}' has not been initialized.`);
   return value;
 }
 
@@ -25,20 +26,48 @@ export class SizeConfig {
 
   private constructor() {}
 
-  static get mediaQuery(): MediaData { return late(SizeConfig._mediaQuery, "mediaQuery"); }
-  static get screenWidth(): number { return late(SizeConfig._screenWidth, "screenWidth"); }
-  static get screenHeight(): number { return late(SizeConfig._screenHeight, "screenHeight"); }
-  static get safeScreenWidth(): number { return late(SizeConfig._safeScreenWidth, "safeScreenWidth"); }
-  static get blockSizeHorizontal(): number { return late(SizeConfig._blockSizeHorizontal, "blockSizeHorizontal"); }
-  static get blockSizeVertical(): number { return late(SizeConfig._blockSizeVertical, "blockSizeVertical"); }
-  static get horizontalInsets(): number { return late(SizeConfig._horizontalInsets, "horizontalInsets"); }
-  static get verticalInsets(): number { return late(SizeConfig._verticalInsets, "verticalInsets"); }
-  static get safeBlockHorizontal(): number { return late(SizeConfig._safeBlockHorizontal, "safeBlockHorizontal"); }
-  static get safeBlockVertical(): number { return late(SizeConfig._safeBlockVertical, "safeBlockVertical"); }
-  static get topPadding(): number { return late(SizeConfig._topPadding, "topPadding"); }
-  static get bottomPadding(): number { return late(SizeConfig._bottomPadding, "bottomPadding"); }
-  static get textScaleFactor(): number { return late(SizeConfig._textScaleFactor, "textScaleFactor"); }
-  static get devicePixelRatio(): number { return late(SizeConfig._devicePixelRatio, "devicePixelRatio"); }
+  static get mediaQuery(): MediaData {
+    return late(SizeConfig._mediaQuery, "mediaQuery");
+  }
+  static get screenWidth(): number {
+    return late(SizeConfig._screenWidth, "screenWidth");
+  }
+  static get screenHeight(): number {
+    return late(SizeConfig._screenHeight, "screenHeight");
+  }
+  static get safeScreenWidth(): number {
+    return late(SizeConfig._safeScreenWidth, "safeScreenWidth");
+  }
+  static get blockSizeHorizontal(): number {
+    return late(SizeConfig._blockSizeHorizontal, "blockSizeHorizontal");
+  }
+  static get blockSizeVertical(): number {
+    return late(SizeConfig._blockSizeVertical, "blockSizeVertical");
+  }
+  static get horizontalInsets(): number {
+    return late(SizeConfig._horizontalInsets, "horizontalInsets");
+  }
+  static get verticalInsets(): number {
+    return late(SizeConfig._verticalInsets, "verticalInsets");
+  }
+  static get safeBlockHorizontal(): number {
+    return late(SizeConfig._safeBlockHorizontal, "safeBlockHorizontal");
+  }
+  static get safeBlockVertical(): number {
+    return late(SizeConfig._safeBlockVertical, "safeBlockVertical");
+  }
+  static get topPadding(): number {
+    return late(SizeConfig._topPadding, "topPadding");
+  }
+  static get bottomPadding(): number {
+    return late(SizeConfig._bottomPadding, "bottomPadding");
+  }
+  static get textScaleFactor(): number {
+    return late(SizeConfig._textScaleFactor, "textScaleFactor");
+  }
+  static get devicePixelRatio(): number {
+    return late(SizeConfig._devicePixelRatio, "devicePixelRatio");
+  }
 
   /** Overwrites every field from the media data, in a fixed order. */
   static init(media: MediaData): void {

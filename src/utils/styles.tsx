@@ -40,7 +40,12 @@ export function titleTextStyle(color: string): TextStyle {
 }
 
 export function appBarTitleStyle(): TextStyle {
-  return { fontFamily: MONTSERRAT, fontWeight: 600, color: argb(0xffffffff), fontSize: appBarTitleFontSize() };
+  return {
+    fontFamily: MONTSERRAT,
+    fontWeight: 600,
+    color: argb(0xffffffff),
+    fontSize: appBarTitleFontSize(),
+  };
 }
 
 export const inputLabelStyle = (): TextStyle => bodyTextStyle(bodyTextColor());
@@ -138,7 +143,11 @@ export function formInputSx(d: FormInputDecoration): Record<string, unknown> {
   };
 }
 
-export function titleDescriptionColumn(title: string, description: string | null | undefined, width: number): ReactElement {
+export function titleDescriptionColumn(
+  title: string,
+  description: string | null | undefined,
+  width: number,
+): ReactElement {
   return (
     <div style={{ display: "flex", flexDirection: "column" }}>
       <div style={{ width, ...titleTextStyle(argb(0xff000000)) }}>{title}</div>
@@ -154,9 +163,17 @@ export function formDescriptionBox(title: string, opts: { description?: string |
   return (
     <div style={{ paddingBottom: 7 }}>
       <div
-        style={{ width, boxSizing: "border-box", padding: 7, background: neutralFillColor(), borderRadius: 6 }}
+        style={{
+          width,
+          boxSizing: "border-box",
+          padding: 7,
+          background: neutralFillColor(),
+          borderRadius: 6,
+        }}
       >
-        <div style={{ width: width - 32 }}>{titleDescriptionColumn(title, opts.description ?? null, width - 32)}</div>
+        <div style={{ width: width - 32 }}>
+          {titleDescriptionColumn(title, opts.description ?? null, width - 32)}
+        </div>
       </div>
     </div>
   );

@@ -55,7 +55,9 @@ export function LanguageMenu({ selected, onSelected, label }: LanguageMenuProps)
               sx={{ height: 48, minHeight: 48, gap: 1.5 }}
             >
               <LocaleFlag item={entry.item} size={ENTRY_FLAG_SIZE} />
-              <span style={{ ...bodyTextStyle(darkTextColor(), { bold: true }), flexGrow: 1 }}>{entry.label}</span>
+              <span style={{ ...bodyTextStyle(darkTextColor(), { bold: true }), flexGrow: 1 }}>
+                {entry.label}
+              </span>
               <CheckIcon
                 data-testid={checked ? "language-checked" : undefined}
                 sx={{ color: primaryColor(), visibility: checked ? "visible" : "hidden" }}

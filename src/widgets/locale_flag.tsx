@@ -39,7 +39,13 @@ export function localeEntryFor(item: LocaleItem | string | null | undefined): Lo
  * The round flag of a language on a muted disc; a value outside the six languages shows the
  * language icon instead.
  */
-export function LocaleFlag({ item, size = 32 }: { item: LocaleItem | string | null | undefined; size?: number }): ReactElement {
+export function LocaleFlag({
+  item,
+  size = 32,
+}: {
+  item: LocaleItem | string | null | undefined;
+  size?: number;
+}): ReactElement {
   const entry = localeEntryFor(item);
   if (!entry) {
     return <LanguageIcon data-testid="locale-flag-unknown" sx={{ fontSize: 22, color: secondaryColor() }} />;
@@ -57,7 +63,13 @@ export function LocaleFlag({ item, size = 32 }: { item: LocaleItem | string | nu
         backgroundColor: withAlpha(mutedTextColor(), 50),
       }}
     >
-      <img src={entry.flag} alt="" width={size} height={size} style={{ display: "block", objectFit: "cover" }} />
+      <img
+        src={entry.flag}
+        alt=""
+        width={size}
+        height={size}
+        style={{ display: "block", objectFit: "cover" }}
+      />
     </span>
   );
 }

@@ -3,7 +3,12 @@ import { androidSdkLevel } from "../../src/os/android_sdk_level";
 import { OSUtil, PermissionResult, ResultType } from "../../src/os/os_util";
 import { AndroidUtil } from "../../src/os/android/android_util";
 import { appLifecycle, type AppLifecycleState } from "../../src/toolkit/app_lifecycle";
-import { installStandinNative, resetStandinNative, uninstallStandinNative, type StandinNative } from "./standin_native";
+import {
+  installStandinNative,
+  resetStandinNative,
+  uninstallStandinNative,
+  type StandinNative,
+} from "./standin_native";
 
 let standin: StandinNative;
 let lifecycle: AppLifecycleState[];
@@ -100,12 +105,15 @@ describe("the demo's phone", () => {
     const answer = { userId: "kid@example.com", location: "47.1:8.2", batteryLevel: "40" };
     const posted: unknown[] = [];
     const fetchMock = vi.fn(async (url: string, init?: RequestInit) => {
-      if (url.includes("/standin/fcm-inbox/")) return Response.json({ messages: posted.length > 0 ? [answer] : [] });
+      if (url.includes("/standin/fcm-inbox/"))
+        return Response.json({ messages: posted.length > 0 ? [answer] : [] });
       posted.push(JSON.parse(String(init?.body)));
       return new Response(null, { status: 204 });
     });
     vi.stubGlobal("fetch", fetchMock);
-    const demo = installStandinNative({ demo: { origin: "https://stand.in", inboxPollMs: 1000, reportMs: 5000 } });
+    const demo = installStandinNative({
+      demo: { origin: "https://stand.in", inboxPollMs: 1000, reportMs: 5000 },
+    });
     const seen: unknown[] = [];
     AndroidUtil.fbResponseCallHandler = (r) => void seen.push(r);
 
@@ -113,7 +121,9 @@ describe("the demo's phone", () => {
     expect(location).toMatch(/^-?\d+\.\d{6}:-?\d+\.\d{6}$/);
     await OSUtil.startTracking("me@example.com", "tok");
     await vi.advanceTimersByTimeAsync(1000);
-    expect(posted).toEqual([{ userId: "me@example.com", token: "tok", location, batteryLevel: demo.state.batteryLevel }]);
+    expect(posted).toEqual([
+      { userId: "me@example.com", token: "tok", location, batteryLevel: demo.state.batteryLevel },
+    ]);
     expect(fetchMock).toHaveBeenCalledWith(`https://stand.in/standin/fcm-inbox/${demo.state.fcmToken}`);
     expect(seen).toEqual([answer]);
 

@@ -187,7 +187,11 @@ export class StandinNative {
     }
     switch (kind) {
       case "platform":
-        throw new NativeRejection(options.message ?? "Stand-in failure", options.code ?? "STANDIN_ERROR", options.details);
+        throw new NativeRejection(
+          options.message ?? "Stand-in failure",
+          options.code ?? "STANDIN_ERROR",
+          options.details,
+        );
       case "missing":
         throw new NativeRejection(`No implementation found for method ${method}`, UNIMPLEMENTED_CODE);
       case "wrongType":
@@ -254,9 +258,10 @@ export class StandinNative {
       case "requestLocation":
         // The position arrives later, as a call into the app.
         void Promise.resolve().then(() =>
-          this.callApp("locationResult", s.locationServiceOn && s.lastKnownLocation !== "" ? s.lastKnownLocation : "error").catch(
-            () => undefined,
-          ),
+          this.callApp(
+            "locationResult",
+            s.locationServiceOn && s.lastKnownLocation !== "" ? s.lastKnownLocation : "error",
+          ).catch(() => undefined),
         );
         return null;
       case "getNotificationTapInfo":

@@ -1,13 +1,19 @@
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
 
 /** Puts typed preference values into the browser's store before the app starts. */
-export async function seedPreferences(page: Page, values: Record<string, string | boolean | number>): Promise<void> {
-  await page.addInitScript((entries: [string, string][]) => {
-    for (const [k, v] of entries) window.localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, Object.entries(values).map(([k, v]): [string, string] => {
-    const t = typeof v === "string" ? "s" : typeof v === "boolean" ? "b" : "i";
-    return [k, JSON.stringify({ t, v })];
-  }));
+export async function seedPreferences(
+  page: Page,
+  values: Record<string, string | boolean | number>,
+): Promise<void> {
+  await page.addInitScript(
+    (entries: [string, string][]) => {
+      for (const [k, v] of entries) window.localStorage.setItem(`CapacitorStorage.${k}`, v);
+    },
+    Object.entries(values).map(([k, v]): [string, string] => {
+      const t = typeof v === "string" ? "s" : typeof v === "boolean" ? "b" : "i";
+      return [k, JSON.stringify({ t, v })];
+    }),
+  );
 }
 
 /** The names of the navigation stack, bottom to top, as the test build reports them. */
@@ -33,7 +39,11 @@ export async function signUpThroughApi(
       authRequestType: 1,
       userId: person.email,
       password: person.password,
-      userInfo: { userId: person.email, firstName: person.firstName ?? "Test", lastName: person.lastName ?? "User" },
+      userInfo: {
+        userId: person.email,
+        firstName: person.firstName ?? "Test",
+        lastName: person.lastName ?? "User",
+      },
     },
   });
   expect(reply.ok()).toBe(true);
@@ -46,12 +56,20 @@ export async function signInThroughUi(page: Page, email: string, password: strin
   await page.locator('[data-screen="welcome"]').getByText("Sign In", { exact: true }).click();
   await page.getByLabel("Email").fill(email);
   await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.locator('[data-route="/auth"]').getByRole("button", { name: "Sign In", exact: true }).last().click();
+  await page
+    .locator('[data-route="/auth"]')
+    .getByRole("button", { name: "Sign In", exact: true })
+    .last()
+    .click();
   await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["/home"]);
 }
 
 /** Posts one backend request to the stand-in server and returns its answer (must succeed). */
-export async function apiPost(request: APIRequestContext, path: string, data: object): Promise<Record<string, unknown>> {
+export async function apiPost(
+  request: APIRequestContext,
+  path: string,
+  data: object,
+): Promise<Record<string, unknown>> {
   const reply = await request.post(path, { data });
   expect(reply.ok()).toBe(true);
   const body = (await reply.json()) as Record<string, unknown>;
@@ -72,7 +90,8 @@ export async function signInThroughApi(
 /** Edits the stand-in native part's answers in the page (its control object on `window`). */
 export async function setNativeState(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.evaluate((v) => {
-    const native = (window as unknown as { __vimbrelNative?: { state: Record<string, unknown> } }).__vimbrelNative;
+    const native = (window as unknown as { __vimbrelNative?: { state: Record<string, unknown> } })
+      .__vimbrelNative;
     if (!native) throw new Error("No stand-in native part in this build");
     Object.assign(native.state, v);
   }, values);

@@ -23,7 +23,10 @@ test.describe("splash and welcome", () => {
     await page.getByRole("button", { name: "Language" }).click();
     const entries = page.getByRole("menuitemradio");
     await expect(entries).toHaveText(["中文", "Deutsche", "English", "Français", "한국어", "Español"]);
-    await expect(page.getByRole("menuitemradio", { name: "English" })).toHaveAttribute("aria-checked", "true");
+    await expect(page.getByRole("menuitemradio", { name: "English" })).toHaveAttribute(
+      "aria-checked",
+      "true",
+    );
 
     // Watched on every frame: the restart shows the splash screen alone, in the new language.
     const restarted = page.waitForFunction(
@@ -52,7 +55,10 @@ test.describe("splash and welcome", () => {
     await page.reload();
     await expect(welcome(page).getByRole("button", { name: "Loslegen" })).toBeVisible();
     await page.getByRole("button", { name: "Language" }).click();
-    await expect(page.getByRole("menuitemradio", { name: "Deutsche" })).toHaveAttribute("aria-checked", "true");
+    await expect(page.getByRole("menuitemradio", { name: "Deutsche" })).toHaveAttribute(
+      "aria-checked",
+      "true",
+    );
   });
 
   test("after a logout the welcome screen leads to sign-in first", async ({ page }) => {
@@ -84,6 +90,8 @@ test.describe("splash and welcome", () => {
     await page.reload();
     await expect(page.locator('[data-route="/home"]')).toBeAttached();
     await expect.poll(() => routeNames(page)).toEqual(["/home"]);
-    expect(await page.evaluate(() => (window as unknown as { __seenStacks: string[] }).__seenStacks)).toEqual(["/", "/home"]);
+    expect(await page.evaluate(() => (window as unknown as { __seenStacks: string[] }).__seenStacks)).toEqual(
+      ["/", "/home"],
+    );
   });
 });

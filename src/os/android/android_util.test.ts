@@ -27,7 +27,14 @@ afterEach(() => {
 });
 
 type Catches = "all" | "exceptions" | "platform";
-type Row = [method: string, call: () => Promise<unknown>, catches: Catches, separator: string, fallback: unknown, answer: unknown];
+type Row = [
+  method: string,
+  call: () => Promise<unknown>,
+  catches: Catches,
+  separator: string,
+  fallback: unknown,
+  answer: unknown,
+];
 
 const PREFIX = "Error occurred while invoking method";
 const DETAILS = "details";
@@ -35,11 +42,25 @@ const DETAILS = "details";
 // One row per native method: how it is called, what it catches, its log separator, its fallback
 // and what it gives for the stand-in's first state.
 const rows: Row[] = [
-  ["saveMinLocationUpdateDistance", () => AndroidUtil.saveMinLocationUpdateDistance("20", "50"), "exceptions", "", undefined, undefined],
+  [
+    "saveMinLocationUpdateDistance",
+    () => AndroidUtil.saveMinLocationUpdateDistance("20", "50"),
+    "exceptions",
+    "",
+    undefined,
+    undefined,
+  ],
   ["getFirebaseToken", () => AndroidUtil.getFirebaseToken(), "platform", DETAILS, "", "standin-fcm-token"],
   ["checkLocationService", () => AndroidUtil.checkLocationService(), "all", ": ", false, true],
   ["checkPermission", () => AndroidUtil.checkPermission(), "all", ": ", 2, 1],
-  ["isIgnoringBatteryOptimizations", () => AndroidUtil.isIgnoringBatteryOptimizations(), "all", "", false, true],
+  [
+    "isIgnoringBatteryOptimizations",
+    () => AndroidUtil.isIgnoringBatteryOptimizations(),
+    "all",
+    "",
+    false,
+    true,
+  ],
   ["getFreeSpaceInGB", () => AndroidUtil.getFreeSpaceInGB(), "all", "", "", "12.5"],
   ["getBatteryLevel", () => AndroidUtil.getBatteryLevel(), "platform", DETAILS, "", "80"],
   ["requestPermission", () => AndroidUtil.requestPermission(), "all", ": ", 2, 1],
@@ -47,18 +68,67 @@ const rows: Row[] = [
   ["checkLocationPermission", () => AndroidUtil.checkLocationPermission(), "all", " - ", 2, 1],
   ["checkActivityPermission", () => AndroidUtil.checkActivityPermission(), "all", " - ", 2, 1],
   ["enableLocationService", () => AndroidUtil.enableLocationService(), "all", ": ", false, true],
-  ["openBatteryOptimizationSettings", () => AndroidUtil.openBatteryOptimizationSettings(), "all", "", false, true],
+  [
+    "openBatteryOptimizationSettings",
+    () => AndroidUtil.openBatteryOptimizationSettings(),
+    "all",
+    "",
+    false,
+    true,
+  ],
   ["stopAlwaysOnService", () => AndroidUtil.stopAlwaysOnService(), "exceptions", " - ", undefined, undefined],
-  ["startAlwaysOnService", () => AndroidUtil.startAlwaysOnService(), "exceptions", " - ", undefined, undefined],
-  ["stopTracking", () => AndroidUtil.stopTracking(), "platform", DETAILS, ResultType.ERROR_GENERAL, ResultType.SUCCESS_OK],
-  ["refreshBackgroundJobs", () => AndroidUtil.refreshBackgroundJobs("u", "t"), "exceptions", "", ResultType.ERROR_GENERAL, ResultType.SUCCESS_OK],
+  [
+    "startAlwaysOnService",
+    () => AndroidUtil.startAlwaysOnService(),
+    "exceptions",
+    " - ",
+    undefined,
+    undefined,
+  ],
+  [
+    "stopTracking",
+    () => AndroidUtil.stopTracking(),
+    "platform",
+    DETAILS,
+    ResultType.ERROR_GENERAL,
+    ResultType.SUCCESS_OK,
+  ],
+  [
+    "refreshBackgroundJobs",
+    () => AndroidUtil.refreshBackgroundJobs("u", "t"),
+    "exceptions",
+    "",
+    ResultType.ERROR_GENERAL,
+    ResultType.SUCCESS_OK,
+  ],
   ["requestLocation", () => AndroidUtil.requestLocation(), "all", "", undefined, undefined],
   ["getNotificationTapInfo", () => AndroidUtil.getNotificationTapInfo(), "all", "", "", ""],
   ["updatePlaceList", () => AndroidUtil.updatePlaceList("{}"), "all", "", undefined, undefined],
-  ["sendPendingData", () => AndroidUtil.sendPendingData(), "exceptions", "", ResultType.ERROR_GENERAL, ResultType.SUCCESS_OK],
+  [
+    "sendPendingData",
+    () => AndroidUtil.sendPendingData(),
+    "exceptions",
+    "",
+    ResultType.ERROR_GENERAL,
+    ResultType.SUCCESS_OK,
+  ],
   ["getLastKnownLocation", () => AndroidUtil.getLastKnownLocation(), "all", "", "", ""],
-  ["startTracking", () => AndroidUtil.startTracking("u", "t"), "all", " - ", ResultType.ERROR_GENERAL, ResultType.SUCCESS_OK],
-  ["shouldStartAlwaysOnService", () => AndroidUtil.shouldStartAlwaysOnService(), "exceptions", " - ", false, false],
+  [
+    "startTracking",
+    () => AndroidUtil.startTracking("u", "t"),
+    "all",
+    " - ",
+    ResultType.ERROR_GENERAL,
+    ResultType.SUCCESS_OK,
+  ],
+  [
+    "shouldStartAlwaysOnService",
+    () => AndroidUtil.shouldStartAlwaysOnService(),
+    "exceptions",
+    " - ",
+    false,
+    false,
+  ],
   ["showLocalNotification", () => AndroidUtil.showLocalNotification("d"), "all", "", undefined, undefined],
   ["appEnterBackground", () => AndroidUtil.appEnterBackground(), "exceptions", " - ", undefined, undefined],
 ];
@@ -66,7 +136,8 @@ const rows: Row[] = [
 /** The type the native side answers with: job results travel as integers. */
 function nativeType(answer: unknown): string {
   if (typeof answer === "boolean") return "bool";
-  if (typeof answer === "number" || (Object.values(ResultType) as unknown[]).includes(answer)) return "integer";
+  if (typeof answer === "number" || (Object.values(ResultType) as unknown[]).includes(answer))
+    return "integer";
   return "string";
 }
 
@@ -77,13 +148,18 @@ describe("AndroidUtil invokers", () => {
     expect(log).toEqual([]);
   });
 
-  it.each(rows)("%s falls back after a platform error and logs it", async (method, call, _c, separator, fallback) => {
-    standin.fail(method, "platform", { code: "E42", message: "native broke", details: "extra info" });
-    await expect(call()).resolves.toEqual(fallback);
-    expect(log).toEqual([
-      separator === DETAILS ? `${PREFIX}extra info` : `${PREFIX}${separator}PlatformError(E42, native broke, extra info)`,
-    ]);
-  });
+  it.each(rows)(
+    "%s falls back after a platform error and logs it",
+    async (method, call, _c, separator, fallback) => {
+      standin.fail(method, "platform", { code: "E42", message: "native broke", details: "extra info" });
+      await expect(call()).resolves.toEqual(fallback);
+      expect(log).toEqual([
+        separator === DETAILS
+          ? `${PREFIX}extra info`
+          : `${PREFIX}${separator}PlatformError(E42, native broke, extra info)`,
+      ]);
+    },
+  );
 
   it.each(rows)("%s and a missing method", async (method, call, catches, separator, fallback) => {
     standin.fail(method, "missing");
@@ -98,19 +174,24 @@ describe("AndroidUtil invokers", () => {
     }
   });
 
-  it.each(rows)("%s and an answer of the wrong type", async (method, call, catches, separator, fallback, answer) => {
-    standin.fail(method, "wrongType", { value: null });
-    if (answer === undefined) {
-      // The answer is not used, so its type does not matter.
-      await expect(call()).resolves.toBeUndefined();
-      expect(log).toEqual([]);
-    } else if (catches === "all") {
-      await expect(call()).resolves.toEqual(fallback);
-      expect(log).toEqual([`${PREFIX}${separator}ResultTypeError(The answer of "${method}" is not a ${nativeType(answer)}: null)`]);
-    } else {
-      await expect(call()).rejects.toBeInstanceOf(ResultTypeError);
-    }
-  });
+  it.each(rows)(
+    "%s and an answer of the wrong type",
+    async (method, call, catches, separator, fallback, answer) => {
+      standin.fail(method, "wrongType", { value: null });
+      if (answer === undefined) {
+        // The answer is not used, so its type does not matter.
+        await expect(call()).resolves.toBeUndefined();
+        expect(log).toEqual([]);
+      } else if (catches === "all") {
+        await expect(call()).resolves.toEqual(fallback);
+        expect(log).toEqual([
+          `${PREFIX}${separator}ResultTypeError(The answer of "${method}" is not a ${nativeType(answer)}: null)`,
+        ]);
+      } else {
+        await expect(call()).rejects.toBeInstanceOf(ResultTypeError);
+      }
+    },
+  );
 
   it("writes an empty details text for a platform error without details", async () => {
     standin.fail("getBatteryLevel", "platform");
@@ -139,7 +220,10 @@ describe("AndroidUtil invokers", () => {
       ["saveMinLocationUpdateDistance", { onFootDistance: "20", onVehicleDistance: "50" }],
       ["refreshBackgroundJobs", { userId: "me@example.com", token: "tok" }],
       ["startTracking", { userId: "me@example.com", token: "tok" }],
-      ["showLocalNotification", { title: "Vimbrel", description: "Tap to resolve", configNotification: true }],
+      [
+        "showLocalNotification",
+        { title: "Vimbrel", description: "Tap to resolve", configNotification: true },
+      ],
     ]);
   });
 });
@@ -197,9 +281,21 @@ describe("OSUtil", () => {
     group.placeList = [place];
     await OSUtil.updatePlaceList([group], user, "fcm-key");
     const sent = standin.calls[0].arguments?.syncResponse as string;
-    expect(Object.keys(JSON.parse(sent))).toEqual(["code", "message", "fbAPIKey", "userInfo", "groupInfoList"]);
+    expect(Object.keys(JSON.parse(sent))).toEqual([
+      "code",
+      "message",
+      "fbAPIKey",
+      "userInfo",
+      "groupInfoList",
+    ]);
     expect(sent).toBe(
-      JSON.stringify({ code: "200", message: "SUCCESS", fbAPIKey: "fcm-key", userInfo: user.toMap(), groupInfoList: [group.toMap()] }),
+      JSON.stringify({
+        code: "200",
+        message: "SUCCESS",
+        fbAPIKey: "fcm-key",
+        userInfo: user.toMap(),
+        groupInfoList: [group.toMap()],
+      }),
     );
     await OSUtil.updatePlaceList([], user, null);
     expect(JSON.parse(standin.calls[1].arguments?.syncResponse as string).fbAPIKey).toBeNull();
@@ -221,7 +317,9 @@ describe("calls from the native side", () => {
       '{"code":"200","message":"SUCCESS","fbAPIKey":"key","groupInfoList":[{"id":"g1","name":"Family","adminUserId":"me@example.com"}]}',
     );
     AndroidUtil.setUISyncCallHandler(() => ({ groupInfoList: [] }));
-    expect(await standin.callApp("syncUI")).toBe('{"code":"200","message":"SUCCESS","fbAPIKey":"","groupInfoList":[]}');
+    expect(await standin.callApp("syncUI")).toBe(
+      '{"code":"200","message":"SUCCESS","fbAPIKey":"","groupInfoList":[]}',
+    );
   });
 
   it.each([

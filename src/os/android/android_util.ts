@@ -68,7 +68,8 @@ export interface UISyncResult {
   fbAPIKey?: string | null;
 }
 
-export type UISyncCallHandler = () => Promise<UISyncResult | null | undefined> | UISyncResult | null | undefined;
+export type UISyncCallHandler = () =>
+  Promise<UISyncResult | null | undefined> | UISyncResult | null | undefined;
 /** The own position as "latitude:longitude", or "error". */
 export type LocationResultCallHandler = (result: string | null) => Promise<void> | void;
 /** A member's locate-now answer: {"userId", "location", "batteryLevel"}. */
@@ -100,13 +101,15 @@ export class AndroidUtil {
         if (handler !== null) {
           const result: unknown = await handler();
           if (result != null) {
-            if (typeof result !== "object" || Array.isArray(result)) throw new TypeError("syncUI: the handler's answer is not a map");
+            if (typeof result !== "object" || Array.isArray(result))
+              throw new TypeError("syncUI: the handler's answer is not a map");
             const map = result as UISyncResult;
             if (Object.hasOwn(map, "groupInfoList")) return AndroidUtil.syncUIAnswer(map);
           }
         }
       } else if (method === "locationResult") {
-        if (args !== null && typeof args !== "string") throw new TypeError("locationResult: the argument is not a string");
+        if (args !== null && typeof args !== "string")
+          throw new TypeError("locationResult: the argument is not a string");
         await AndroidUtil.locationResultCallHandler?.(args);
       } else if (method === "fbResponseCallHandler") {
         const handler = AndroidUtil.fbResponseCallHandler;
