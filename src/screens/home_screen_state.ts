@@ -1,0 +1,82 @@
+// The home screen's shared object: every piece of the home screen (bars, sidebar, map, history
+// sheet, list bodies) reads and writes it. It is plain and mutable on purpose: asynchronous steps
+// read the mode when they run, not when they were scheduled.
+import type { Animation, AnimationController, Offset, OffsetTween } from "../toolkit/animation";
+import { ScrollController, type ScrollNotificationListener } from "../toolkit/scroll_controller";
+import { UserInfo } from "../providers/data_structure";
+import type { Circle, MapController, MapType, Marker } from "../platform/map_types";
+import { SizeConfig } from "../utils/size_config";
+
+export enum HomeScreenMode {
+  admin = "admin",
+  show_user = "show_user",
+  edit_user = "edit_user",
+  edit_group = "edit_group",
+  edit_place = "edit_place",
+  settings = "settings",
+}
+
+export enum LastSyncStatus {
+  OK = "OK",
+  LOCATION_ERROR = "LOCATION_ERROR",
+  NETWORK_ERROR = "NETWORK_ERROR",
+  DEVICE_SETTING_ERROR = "DEVICE_SETTING_ERROR",
+}
+
+export class HomeScreenState {
+  readonly mainScrollController = new ScrollController();
+  readonly childScrollController = new ScrollController();
+  onMainScrollNotification!: ScrollNotificationListener;
+  onChildScrollNotification!: ScrollNotificationListener;
+  onBottomNavBarItemTapped!: (mode: HomeScreenMode, force: boolean) => Promise<void>;
+  topBarSlideAnimation!: Animation<Offset>;
+  topBarSlideController!: AnimationController;
+  topBarSlideTween!: OffsetTween;
+  bottomBarSlideAnimation!: Animation<Offset>;
+  bottomBarSlideController!: AnimationController;
+  bottomBarSlideTween!: OffsetTween;
+  topBarFadeAnimation!: Animation<number>;
+  topBarFadeController!: AnimationController;
+  sideBarButtonController!: AnimationController;
+  mode: HomeScreenMode = HomeScreenMode.admin;
+  selectedUser: UserInfo = new UserInfo();
+  ownUser: UserInfo = new UserInfo();
+  mapController: MapController | null = null;
+  loadingScreen!: (args: { show: boolean }) => void;
+  setState!: () => void;
+  childScrollLocked = false;
+  deviceSettingsFixInProgress = false;
+  markers = new Map<string, Marker>();
+  circles = new Map<string, Circle>();
+  deviceSettingsIssueCount = -1;
+  invitationCount = 0;
+  lastSyncStatus: LastSyncStatus = LastSyncStatus.OK;
+  historyHeaderHeight = 0;
+  contactLoadingIndicator = false;
+  contactLoadingIndicatorController: AnimationController | null = null;
+  mapType: MapType = "normal";
+}
+
+// The home screen's geometry, from the current screen measurements.
+
+export function bottomBarHeight(): number {
+  const s = SizeConfig.textScaleFactor;
+  return 56 + SizeConfig.bottomPadding + (s > 1 ? 5 * s : 0);
+}
+
+export function mapAreaTopMargin(): number {
+  return Math.max(6 * SizeConfig.blockSizeVertical, SizeConfig.topPadding);
+}
+
+export function mapAreaHeight(): number {
+  return SizeConfig.screenHeight - bottomBarHeight() - mapAreaTopMargin();
+}
+
+export function sheetPeekHeight(): number {
+  const s = SizeConfig.textScaleFactor;
+  return s > 1 ? 61 + 6 * s : 61;
+}
+
+export function sheetExpandedOffset(): number {
+  return mapAreaHeight() + Math.max(0, 6 * SizeConfig.blockSizeVertical - SizeConfig.topPadding);
+}
