@@ -6,7 +6,6 @@
 
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
-import "./map_view.css";
 import { memo, useEffect, useRef } from "react";
 import type { CSSProperties } from "react";
 import { config } from "../config";

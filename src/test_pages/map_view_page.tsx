@@ -5,6 +5,16 @@ import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { makeLatLng } from "../providers/data_structure";
 import { mapViewRenderCount, MapView } from "../platform/map_view";
+import {
+  BLANK_MARKER_IMAGE,
+  buildMarkerIcon,
+  decodeMarkerBase,
+  fontAssetForPixelRatio,
+  loadBitmapFont,
+  loadScaledAssetPng,
+  markerImageFromPng,
+  PLACE_MARKER_IMAGE,
+} from "../utils/marker_bitmaps";
 import type {
   CameraPosition,
   CameraUpdate,
@@ -78,6 +88,24 @@ const api = {
         anchor: [0.5, 1],
         zIndex: t.zIndex,
         onTap: () => events.push(`tap:${t.id}`),
+      });
+    }
+    setPage((s) => ({ ...s, markers: m }));
+  },
+  /** Letter markers and place pins made from the app's assets at the page's pixel ratio. */
+  async setAssetMarkers(list: { id: string; lat: number; lng: number; letter?: string }[]): Promise<void> {
+    const r = window.devicePixelRatio;
+    const base = decodeMarkerBase(await loadScaledAssetPng(BLANK_MARKER_IMAGE, 45, r), r);
+    const font = await loadBitmapFont(fontAssetForPixelRatio(r));
+    const place = markerImageFromPng(await loadScaledAssetPng(PLACE_MARKER_IMAGE, 40, r), r);
+    const m = new Map<string, Marker>();
+    for (const t of list) {
+      m.set(t.id, {
+        markerId: t.id,
+        position: makeLatLng(t.lat, t.lng),
+        icon: t.letter === undefined ? place : buildMarkerIcon(base, font, t.letter),
+        anchor: [0.5, 1],
+        zIndex: t.letter === undefined ? 0 : 10,
       });
     }
     setPage((s) => ({ ...s, markers: m }));

@@ -28,6 +28,7 @@ interface MapTest {
   ready(): boolean;
   setMarkers(list: TestMarker[]): void;
   setCircles(list: { id: string; lat: number; lng: number; radius: number }[]): void;
+  setAssetMarkers(list: { id: string; lat: number; lng: number; letter?: string }[]): Promise<void>;
   setPolyline(points: [number, number][], width: number, color: number): void;
   setMapType(t: "normal" | "hybrid"): void;
   setSize(w: string, h: string): void;
@@ -301,5 +302,40 @@ test.describe("map view", () => {
     await run(page, (t) => t.rerender(), null);
     await page.waitForTimeout(100);
     expect(await run(page, (t) => t.renders(), null)).toBe(before);
+  });
+
+  test("letter markers and place pins made from the app's assets, at 45 and 40 logical pixels", async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      deviceScaleFactor: 2.75,
+      viewport: { width: 412, height: 700 },
+    });
+    const page = await context.newPage();
+    await open(page);
+    await run(page, (t) => t.setMapType("hybrid"), null);
+    await run(page, (t) => t.setCircles([{ id: "p", lat: 37.8602, lng: -122.3702, radius: 75 }]), null);
+    await run(
+      page,
+      (t) =>
+        t.setAssetMarkers([
+          { id: "p", lat: 37.8602, lng: -122.3702 },
+          { id: "me@example.com", lat: 37.8605, lng: -122.3695, letter: "A" },
+          { id: "kim@example.com", lat: 37.8597, lng: -122.3712, letter: "g" },
+        ]),
+      null,
+    );
+    const icons = page.locator(".leaflet-marker-pane img");
+    await expect(icons).toHaveCount(3);
+    const widths = await icons.evaluateAll((els) =>
+      els.map((e) => [e.getBoundingClientRect().width, (e as HTMLImageElement).naturalWidth]),
+    );
+    // 40 x 2.75 = 110 pixels, 45 x 2.75 = 123.75, taken to 124.
+    expect(widths[0]).toEqual([110 / 2.75, 110]);
+    expect(widths[1][1]).toBe(124);
+    expect(widths[1][0]).toBeCloseTo(124 / 2.75, 1);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath("letter-markers.png") });
+    await context.close();
   });
 });
