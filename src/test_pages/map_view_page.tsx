@@ -182,7 +182,11 @@ function Page() {
   });
   setPage = set;
   return (
-    <div id="map-box" style={{ position: "relative", width: s.width, height: s.height }}>
+    <div
+      id="map-box"
+      style={{ position: "relative", width: s.width, height: s.height }}
+      onPointerDown={() => events.push("parentPointerDown")}
+    >
       <MapView
         initialCameraPosition={initialCamera}
         mapType={s.mapType}

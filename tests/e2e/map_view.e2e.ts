@@ -79,6 +79,8 @@ test.describe("map view", () => {
     expect(after.filter((e) => e === "longPress")).toHaveLength(1);
     // The release that ends a long press is not a tap as well.
     expect(after.filter((e) => e === "mapTap")).toHaveLength(1);
+    // Gestures on the map stay with the map: the page around it never sees them start.
+    expect(after).not.toContain("parentPointerDown");
   });
 
   test("markers stack by z-index whatever the latitude; an update moves the same element", async ({
