@@ -292,7 +292,9 @@ test.describe("map view", () => {
       .toBe(true);
   });
 
-  test("a parent re-render with the same inputs does not render the map again", async ({ page }) => {
+  test("a parent re-render with the same inputs, a drag or a camera move does not render the map", async ({
+    page,
+  }) => {
     await open(page);
     await run(
       page,
@@ -302,7 +304,21 @@ test.describe("map view", () => {
     const before = await run(page, (t) => t.renders(), null);
     await run(page, (t) => t.rerender(), null);
     await run(page, (t) => t.rerender(), null);
-    await page.waitForTimeout(100);
+    // Nor does a drag (the view follows the pointer up, so it shows more of the south) or an
+    // animated camera move.
+    const start = await run(page, (t) => t.region(), null);
+    await page.mouse.move(200, 400);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(200 - i * 10, 400 - i * 15);
+    await page.mouse.up();
+    expect((await run(page, (t) => t.region(), null)).northeast.latitude).toBeLessThan(
+      start.northeast.latitude,
+    );
+    await run(
+      page,
+      (t) => t.animate({ kind: "newLatLngZoom", target: { latitude: 37.87, longitude: -122.36 }, zoom: 15 }),
+      null,
+    );
     expect(await run(page, (t) => t.renders(), null)).toBe(before);
   });
 
