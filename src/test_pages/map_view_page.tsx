@@ -60,6 +60,8 @@ interface PageState {
   mapType: MapType;
   width: string;
   height: string;
+  gestures: boolean;
+  zoomRange?: [number, number];
 }
 
 const events: string[] = [];
@@ -133,6 +135,10 @@ const api = {
   setMapType(mapType: MapType): void {
     setPage((s) => ({ ...s, mapType }));
   },
+  /** Scroll and zoom gestures on or off, and the zoom range (the defaults when unset). */
+  setGestures(gestures: boolean, zoomRange?: [number, number]): void {
+    setPage((s) => ({ ...s, gestures, zoomRange }));
+  },
   setSize(width: string, height: string): void {
     setPage((s) => ({ ...s, width, height }));
   },
@@ -179,6 +185,7 @@ function Page() {
     mapType: "normal",
     width: "100vw",
     height: "100vh",
+    gestures: true,
   });
   setPage = set;
   return (
@@ -198,6 +205,10 @@ function Page() {
         onLongPress={onLongPress}
         onCameraMove={onCameraMove}
         onCameraIdle={onCameraIdle}
+        scrollGesturesEnabled={s.gestures}
+        zoomGesturesEnabled={s.gestures}
+        minZoom={s.zoomRange?.[0]}
+        maxZoom={s.zoomRange?.[1]}
       />
     </div>
   );

@@ -32,6 +32,7 @@ interface MapTest {
   setPolyline(points: [number, number][], width: number, color: number): void;
   setMapType(t: "normal" | "hybrid"): void;
   setSize(w: string, h: string): void;
+  setGestures(on: boolean, zoomRange?: [number, number]): void;
   rerender(): void;
   animate(u: Update): Promise<void>;
   move(u: Update): Promise<void>;
@@ -355,5 +356,36 @@ test.describe("map view", () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: test.info().outputPath("letter-markers.png") });
     await context.close();
+  });
+
+  test("gesture switches and the zoom range", async ({ page }) => {
+    await open(page);
+    await run(page, (t) => t.setGestures(false, [5, 17]), null);
+    const start = await run(page, (t) => t.region(), null);
+    await page.mouse.move(200, 400);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(200, 400 - i * 15);
+    await page.mouse.up();
+    await page.mouse.wheel(0, -500);
+    await page.waitForTimeout(300);
+    expect(await run(page, (t) => t.region(), null)).toEqual(start);
+    // A still map leaves the page's own gestures alone; a tap still reaches the screen.
+    const events = await run(page, (t) => t.events.slice(), null);
+    expect(events).toContain("parentPointerDown");
+    await page.mouse.click(100, 100);
+    await expect.poll(() => run(page, (t) => t.events.includes("mapTap"), null)).toBe(true);
+    // Camera moves keep to the zoom range.
+    await run(
+      page,
+      (t) => t.animate({ kind: "newLatLngZoom", target: { latitude: 1, longitude: 1 }, zoom: 17.5 }),
+      null,
+    );
+    expect(await run(page, (t) => t.zoom(), null)).toBe(17);
+    await run(
+      page,
+      (t) => t.move({ kind: "newLatLngZoom", target: { latitude: 1, longitude: 1 }, zoom: 2 }),
+      null,
+    );
+    expect(await run(page, (t) => t.zoom(), null)).toBe(5);
   });
 });
