@@ -277,7 +277,7 @@ export class _EditAccountScreenState extends State<AppContext> {
             IconComponent={(props: { className?: string }) => (
               <ExpandMoreIcon className={props.className} sx={{ color: `${secondaryColor()} !important` }} />
             )}
-            inputProps={{ "aria-labelledby": "units-caption" }}
+            labelId="units-caption"
             sx={darkBodyTextStyle()}
           >
             {SPEED_UNITS.map((unit) => (
