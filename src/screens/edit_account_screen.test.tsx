@@ -232,8 +232,8 @@ describe("EditAccountScreen delete account", () => {
     const { app } = open();
     await secretStore().set("token", "session-token-1");
     // Every request waits until released, so the presses below land while the deletion runs.
-    VimbrelClient.transportFactory = () => {
-      const inner = world.backend.factory();
+    VimbrelClient.transportFactory = (security) => {
+      const inner = world.backend.factory(security);
       return { send: async (r) => (await held, inner.send(r)), close: () => inner.close() };
     };
     await userEvent.click(deleteButton());

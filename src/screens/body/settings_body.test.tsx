@@ -61,7 +61,7 @@ afterEach(async () => {
 });
 
 const row = (text: string): HTMLElement =>
-  within(screen.getByTestId("settings-list")).getByRole("button", { name: text, exact: true });
+  within(screen.getByTestId("settings-list")).getByRole("button", { name: text });
 
 describe("SettingsBody rows", () => {
   it.each([
