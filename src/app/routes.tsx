@@ -1,4 +1,5 @@
 import { AuthScreen } from "../screens/auth_screen";
+import { HomeScreen } from "../screens/home_screen";
 import { ResetPasswordScreen } from "../screens/reset_password_screen";
 import { SplashScreen } from "../screens/splash_screen";
 import { WelcomeScreen } from "../screens/welcome_screen";
@@ -14,6 +15,5 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/welcome": () => <WelcomeScreen />,
   "/auth": () => <AuthScreen />,
   "/reset-password": () => <ResetPasswordScreen />,
-  // Stands in for the home screen until it lands: a blank page.
-  "/home": () => <div data-screen="home" />,
+  "/home": () => <HomeScreen />,
 };

@@ -122,3 +122,281 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly since = "Seit ";
   readonly appSetupIncomplete = "Vimbrel-Einrichtung unvollständig";
   readonly askMemberToFinishSetup = "Bitte sie, Vimbrel auf ihrem Telefon zu öffnen";
+  readonly contacts = "Kontakte: ";
+  readonly group2 = "Gruppe: ";
+  readonly youAreGroupMember = "Sie sind Gruppenmitglied";
+  readonly youAreGroupOwner2 = "Sie sind Gruppenbesitzer";
+  readonly sharingLocationWithContacts = "Sie teilen Ihren Standort mit den folgenden Kontakten.";
+  readonly invites = "Einladungen";
+  readonly incomingInvite = "Eingehende Einladung";
+  readonly outgoingInvite = "Ausgehende Einladung";
+  readonly acceptInvite = "Einladung annehmen";
+  readonly rejectInvite = "Einladung ablehnen";
+  readonly deleteInvite = "Einladung löschen";
+  confirmAcceptInvitation(contact: string): string {
+    return `Möchten Sie die Einladung von ${contact} zur Standortfreigabe wirklich annehmen?`;
+  }
+  confirmRejectInvitation(contact: string): string {
+    return `Möchten Sie die Einladung von ${contact} zur Standortfreigabe wirklich ablehnen?`;
+  }
+  confirmDeleteLocationSharingInvite(contact: string): string {
+    return `Möchten Sie die Einladung zur Standortfreigabe für ${contact} wirklich löschen?`;
+  }
+  readonly errorAcceptingInvite =
+    "Beim Annehmen der Einladung ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.";
+  readonly pendingInvites = "Ausstehende Einladung(en)";
+  readonly youHave = "Sie haben";
+  readonly pendingInvitesForLocationSharing =
+    "ausstehende Einladung(en) zur Standortfreigabe. Sie können die Einladungen im Menü Kontakte annehmen oder ablehnen.";
+
+  // Add contact
+  readonly addContact = "Kontakt hinzufügen";
+  readonly email2 = "E-Mail";
+  readonly group = "Gruppe";
+  readonly contactAddedToSelectedGroup =
+    "Ihr Kontakt wird (nachdem Ihre Einladung angenommen wurde) zur ausgewählten Gruppe hinzugefügt.";
+  readonly enterValidEmailAddress = "Bitte geben Sie eine gültige E-Mail-Adresse ein.";
+  readonly selectGroupBeforeAddingContact =
+    "Bitte wählen Sie eine Gruppe aus, bevor Sie einen Kontakt hinzufügen.";
+  readonly cannotInviteYourself = "Sie können sich nicht selbst einladen.";
+  readonly userToInviteAlreadyExists = "Der Benutzer, den Sie einladen möchten, ist bereits vorhanden.";
+  readonly invitePendingForUser =
+    "Für den Benutzer, den Sie einladen möchten, steht bereits eine Einladung aus.";
+  inviteSentToUser(email: string): string {
+    return `Ihre Einladung wurde erfolgreich an den Benutzer (${email}) gesendet. Sie können den Benutzer auch per Nachricht bitten, sich bei der Vimbrel-App anzumelden bzw. ihr beizutreten. \n\nMöchten Sie ihm jetzt eine Nachricht senden?`;
+  }
+  invitationText(firstName: string, email: string): string {
+    return (
+      `${firstName} (${email}) hat Sie eingeladen, den Standort über Vimbrel zu teilen.\n\nBitte melden Sie sich in der Vimbrel-App mit Ihrer E-Mail-Adresse an und akzeptieren Sie die Einladung von ${firstName}.\n\nDie Vimbrel-App für Android-Geräte ist unter ` +
+      config.androidStoreLink +
+      " verfügbar.\n\nDie Vimbrel-App für iOS-Geräte ist unter " +
+      config.iosStoreLink +
+      " verfügbar."
+    );
+  }
+  readonly appInvite = "Vimbrel-App - Einladung";
+  readonly errorAddingPlace2 =
+    "Beim Hinzufügen des Kontakts ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.";
+
+  // Add group and edit group
+  readonly addGroup = "Gruppe hinzufügen";
+  readonly groupName = "Gruppenname";
+  readonly addingGroupAllowsContactsAndPlaces =
+    "Nach dem Hinzufügen einer Gruppe können Sie ihr Kontakte und Orte hinzufügen. Kontakte und Orte können über die entsprechenden Optionen auf dem Startbildschirm hinzugefügt werden.";
+  readonly specifyGroupName = "Bitte geben Sie einen Gruppennamen an.";
+  cannotAddDuplicateGroupName(groupName: string): string {
+    return `Sie können nicht mehrere Gruppen mit demselben Namen hinzufügen. Die Gruppe, die Sie hinzufügen möchten (${groupName}), ist bereits vorhanden.\n\nBitte geben Sie einen anderen Gruppennamen an, wenn Sie eine neue Gruppe hinzufügen möchten.`;
+  }
+  readonly errorAddingGroup =
+    "Beim Hinzufügen der Gruppe ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.";
+  readonly enterGroupName = "Bitte geben Sie einen Gruppennamen ein.";
+  readonly errorUpdatingGroup =
+    "Beim Aktualisieren der Gruppe ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.";
+  readonly contacts2 = "Kontakte";
+  readonly places3 = "Orte";
+  readonly youAreGroupOwner = "Sie sind Gruppenbesitzer.";
+  cannotEditGroupNotOwner(groupName: string): string {
+    return `Sie können diese Gruppe (${groupName}) nicht bearbeiten oder löschen, da Sie nicht der Gruppenbesitzer sind. Sie können die Gruppe jedoch verlassen, wenn Sie Ihren Standort nicht mit dieser Gruppe teilen möchten.`;
+  }
+  readonly noContactsFound = "Keine Kontakte gefunden";
+  readonly addInviteContactFromContactsMenu =
+    "Fügen Sie Kontakte über das Menü „Kontakte“ auf dem Startbildschirm hinzu bzw. laden Sie sie ein.";
+  readonly noContactsFound2 = "Keine Kontakte gefunden";
+  readonly deleteGroup = "Gruppe löschen";
+  confirmDeleteGroup(groupName: string): string {
+    return `Möchten Sie die Gruppe (${groupName}) wirklich löschen?`;
+  }
+  readonly errorDeletingGroup =
+    "Beim Löschen der Gruppe ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.";
+  readonly leaveGroup = "Gruppe verlassen";
+  confirmLeaveGroup(groupName: string): string {
+    return `Möchten Sie die Gruppe (${groupName}) wirklich verlassen?`;
+  }
+  readonly errorLeavingGroup =
+    "Beim Verlassen der Gruppe ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.";
+
+  // Add place, place picker and edit place
+  readonly addPlace = "Ort hinzufügen";
+  readonly typePlaceName = "Namen des Ortes eingeben";
+  readonly address = "Adresse";
+  readonly nameIsRequired2 = "Der Name ist erforderlich.";
+  readonly selectedGroupMembersNotified =
+    "Alle Mitglieder der ausgewählten Gruppe werden benachrichtigt, wenn ein Gruppenmitglied diesen Ort betritt oder verlässt.";
+  cannotAddDuplicatePlaceName(groupName: string, placeName: string): string {
+    return `Sie können einer Gruppe nicht mehrere Orte mit demselben Namen hinzufügen. Der Ort, den Sie hinzufügen möchten (${placeName}), ist für die Gruppe (${groupName}) bereits vorhanden.\n\nBitte geben Sie einen anderen Namen an, wenn Sie einen neuen Ort hinzufügen möchten.`;
+  }
+  readonly errorAddingPlace =
+    "Beim Hinzufügen des Ortes ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.";
+  readonly noResultsFound = "Keine Ergebnisse gefunden";
+  readonly editPlace = "Ort bearbeiten";
+  readonly nameIsRequired = "Name ist erforderlich.";
+  groupMembersNotifiedForPlace(groupName: string): string {
+    return `Alle Mitglieder der Gruppe (${groupName}) werden benachrichtigt, wenn ein Gruppenmitglied diesen Ort betritt oder verlässt.`;
+  }
+  cannotEditPlaceNotGroupOwner(groupName: string, placeName: string): string {
+    return `Sie können diesen Ort (${placeName}) nicht bearbeiten, da Sie nicht der Besitzer der Gruppe (${groupName}) sind. Die Bearbeitung von Orten ist nur für Orte erlaubt, die mit Gruppen verknüpft sind, die Ihnen gehören.`;
+  }
+  readonly errorUpdatingPlace =
+    "Beim Aktualisieren des Ortes ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.";
+  readonly deletePlace = "Ort löschen";
+  confirmDeletePlace(placeName: string): string {
+    return `Möchten Sie den Ort (${placeName}) wirklich löschen?`;
+  }
+
+  // Edit contact and notification switches
+  readonly editContact = "Kontakt bearbeiten";
+  notifyEventsFor(firstName: string, lastName: string): string {
+    return `Lassen Sie sich benachrichtigen, wenn die folgenden Ereignisse für ${firstName} ${lastName} eintreten.`;
+  }
+  readonly place = "Ort";
+  readonly whenUserEntersOrLeaves = "Wenn der Benutzer ihn betritt oder verlässt";
+  readonly battery = "Akku";
+  readonly whenBelow15 = "Wenn unter 15%";
+  isMemberOfFollowingGroups(firstName: string, lastName: string): string {
+    return `${firstName} ${lastName} ist Mitglied der folgenden Gruppe(n).`;
+  }
+  readonly groups = "Gruppen";
+  youAreGroupOwner3(groupName: string): string {
+    return `Sie sind Besitzer der Gruppe (${groupName}).`;
+  }
+  youAreGroupMember2(groupName: string): string {
+    return `Sie sind Mitglied der Gruppe (${groupName}).`;
+  }
+  readonly removeUserFromGroup = "Benutzer aus der Gruppe entfernen";
+  confirmRemoveUserFromGroup(userId: string): string {
+    return `Möchten Sie den Benutzer (${userId}) wirklich aus der Gruppe entfernen?`;
+  }
+  readonly errorRemovingContactFromGroup =
+    "Beim Entfernen des Kontakts aus der Gruppe ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.";
+  readonly deleteContact = "Kontakt löschen";
+  readonly deleteUser = "Benutzer löschen";
+  confirmDeleteUserFromGroup(userId: string): string {
+    return `Durch das Löschen wird der Benutzer aus der Gruppe entfernt. Möchten Sie den Benutzer (${userId}) wirklich löschen?`;
+  }
+  readonly errorDeletingUserFromGroup =
+    "Fehler beim Löschen des Benutzers aus der Gruppe. Bitte versuchen Sie es später erneut.";
+  readonly errorUpdatingNotificationPreferences =
+    "Fehler beim Aktualisieren der Benachrichtigungseinstellungen. Bitte versuchen Sie es später erneut.";
+  readonly error = "Fehler";
+  readonly notifyMeWhenContactBatteryLow =
+    "Benachrichtigen, wenn der Akkustand des Geräts eines Kontakts unter 15% liegt.";
+  readonly notifyMeWhenContactEntersOrLeaves =
+    "Benachrichtigen, wenn ein Kontakt einen Ort betritt oder verlässt.";
+  readonly updateNotifications = "Benachrichtigungen aktualisieren";
+
+  // Home screen bars
+  readonly home = "Start";
+  readonly settings = "Einstellungen";
+  readonly places = "Orte";
+  readonly lastSynced = "Zuletzt synchronisiert: ";
+  readonly errorTapSettingsDeviceConfiguration = "Fehler: Tippen Sie auf Einstellungen > Gerätekonfiguration";
+  readonly couldNotConnectToServer = "Keine Verbindung zum Server möglich";
+  readonly errorGettingLocation = "Fehler beim Ermitteln des Standorts";
+
+  // History sheet
+  locationHistoryOf(firstName: string): string {
+    return `Standortverlauf von ${firstName}\n`;
+  }
+  readonly tapToRefreshLocationHistory = "Tippen, um den Standortverlauf zu aktualisieren";
+  readonly noLocationHistoryFound = "Kein Standortverlauf gefunden";
+  readonly refreshed = "Aktualisiert: ";
+  readonly tapDateForHistoryDetails =
+    "Tippen Sie unten auf ein Datum, um Details zum Standortverlauf anzuzeigen.";
+  readonly errorConnectingToServer =
+    "Beim Verbinden mit dem Vimbrel-Server ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.";
+
+  // Day statistics and events
+  readonly summary = "Zusammenfassung";
+  readonly activitySummary = "Aktivitätsübersicht";
+  readonly notificationSummary = "Benachrichtigungsübersicht";
+  readonly trip2 = "Fahrt ";
+  readonly trip = "Fahrt";
+  readonly time = "Zeit ";
+  readonly time2 = "Zeit";
+  readonly distance = "Entfernung ";
+  readonly driving = "Fahren";
+  readonly walking = "Gehen";
+  readonly maxTime = "Max. Zeit";
+  readonly maxDistance = "Max. Entfernung";
+  readonly lowBattery = "Niedriger Akkustand - ";
+  readonly arrived = "Angekommen - ";
+  readonly left = "Verlassen - ";
+  readonly noNotificationsFoundFor = "Keine Benachrichtigungen gefunden für ";
+
+  // Location detail card
+  readonly loading = "Wird geladen ...";
+  readonly loadingLocationHistoryFor = "Bitte warten Sie, während wir die Standorthistorie für ";
+  errorLoadingLocationHistory(fullName: string): string {
+    return `Beim Laden des Standortverlaufs von ${fullName} ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.`;
+  }
+  readonly stay = "Aufenthalt";
+  readonly walk = "Fußweg";
+  readonly drive = "Fahrt";
+  readonly stayedAt = "Aufenthalt in";
+  readonly avgSpeed = "Durchschn. Geschw.";
+  readonly topSpeed = "Höchstgeschw.";
+  readonly distance2 = "Entfernung";
+
+  // Route map screen
+  readonly from = "Von";
+  readonly to = "Bis";
+  readonly stayed = "Aufenthalt ";
+  readonly pleaseWait = "Bitte warten...";
+  readonly pleaseWait2 = "Bitte warten...";
+  readonly rapidAccl = "Starke Beschl.";
+  readonly highSpeed = "Hohe Geschwindigkeit";
+  readonly harshBraking = "Starkes Bremsen";
+
+  // Device configuration screen
+  readonly permissions = "Berechtigungen";
+  readonly permissionsMissing =
+    "Die Vimbrel-Anwendung hat derzeit nicht die Berechtigungen, die sie benötigt, um korrekt zu funktionieren. Bitte tippen Sie hier, um die erforderlichen Berechtigungen zu erteilen.";
+  readonly allRequiredPermissionsAreGranted = "Alle erforderlichen Berechtigungen sind erteilt.";
+  readonly locationService = "Standortdienst";
+  readonly locationServiceNotRunning =
+    "Der Standortdienst ist nicht aktiv. Bitte tippen Sie hier, um ihn zu aktivieren.";
+  readonly locationServiceIsEnabled = "Der Standortdienst ist aktiviert.";
+  readonly batteryOptimization = "Akkuoptimierung";
+  readonly deviceConfigurationRestrictsBackground =
+    "Die aktuelle Gerätekonfiguration verhindert, dass die Vimbrel-Anwendung im Hintergrund läuft. Bitte tippen Sie hier, um dies zu ermöglichen.";
+  readonly batteryOptimizationIsEnabled = "Die Akkuoptimierung ist aktiviert.";
+  readonly appCannotAccessLocation =
+    "Die Vimbrel-Anwendung kann nicht korrekt auf Ihren Standort zugreifen. Bitte tippen Sie oben auf die rot markierte(n) Option(en), um dies zu beheben.";
+  readonly appFullySetup = "Hurra! Die Vimbrel-Anwendung ist vollständig eingerichtet.";
+  readonly backgroundLocationTracking = "Standortverfolgung im Hintergrund";
+  readonly enableIfAppUnableToTrack =
+    "Aktivieren Sie diese Einstellung, wenn die Vimbrel-Anwendung Sie nicht verfolgen kann, obwohl alle erforderlichen Berechtigungen erteilt wurden. \r\nDiese Einstellung zeigt außerdem dauerhaft die Benachrichtigung „Vimbrel läuft im Hintergrund“ an.";
+  readonly setupPermissions = "Berechtigungen einrichten";
+
+  // Explanations before a permission, location-service or battery step
+  readonly fewPermissionsRequired =
+    "Die Vimbrel-Anwendung benötigt einige Berechtigungen, um korrekt zu funktionieren.\n\nTippen Sie in der nächsten Meldung auf ";
+  readonly permissionsQuoted = '"Berechtigungen"';
+  readonly andThen = " und dann auf ";
+  readonly allowQuoted = '"Zulassen"';
+  readonly theFollowingPermissions = " für die folgende(n) Berechtigung(en).\n\na. ";
+  readonly location = "Standort ";
+  readonly allowInParentheses = "(Zulassen)\n\n";
+  readonly selectOkToContinue = "Wählen Sie OK, um fortzufahren.";
+  readonly backgroundPermissionsRequired =
+    "Die Vimbrel-Anwendung benötigt Berechtigungen, um den Standort im Hintergrund zu verwenden und zu erkennen, wann sich das Gerät bewegt, um die Standortverfolgung zu ermöglichen.\n\nBitte wählen Sie ";
+  readonly grantPermissionsAtNextDialog =
+    "in der nächsten Meldung aus, um die erforderlichen Berechtigungen zu erteilen.\n\nWählen Sie OK, um fortzufahren.";
+  readonly batteryOptimizationsLimitApp =
+    "Die Batterieoptimierung beeinträchtigt die Funktionalität der Vimbrel-Anwendung erheblich, indem sie die Anwendung automatisch stoppt, sobald der Bildschirm des Telefons ausgeschaltet ist.\n\nBitte tippen Sie auf ";
+  readonly allowBackgroundAtNextDialog =
+    "in der nächsten Meldung, um der Vimbrel-Anwendung zu erlauben, im Hintergrund auszuführen.\n\nWählen Sie OK, um fortzufahren.";
+  readonly locationServicesRequired =
+    "Für die Vimbrel-Anwendung müssen die Standortdienste Ihres Geräts aktiviert sein. \n\nBitte wählen Sie im folgenden Dialog die Option zum Aktivieren der Standortdienste.";
+
+  // Setup warnings
+  readonly deviceSetupIncomplete = "Geräteeinrichtung unvollständig";
+  readonly couldNotAccuratelyTrackUser = "Vimbrel konnte den Benutzer (";
+  readonly appNotFullySetupOnDevice =
+    ") nicht genau verfolgen, da Vimbrel auf ihrem Gerät nicht vollständig eingerichtet ist.\r\n\r\nBitte informieren Sie den Benutzer (";
+  readonly openAppToCompleteSetup =
+    "), Vimbrel auf ihrem Gerät zu öffnen und den Anweisungen zur Fertigstellung der Einrichtung zu folgen.";
+  readonly appSetupIncompleteTapToResolve =
+    "Vimbrel kann nicht korrekt funktionieren, da die Einrichtung nicht abgeschlossen ist. Bitte tippen Sie hier, um das Problem zu beheben.";
+  readonly deviceConfiguration = "Gerätekonfiguration";
+}

@@ -116,7 +116,9 @@ export async function onSideBarUserListTap(s: _HomeScreenState, contact: UserInf
     await s.reloadMarkers(false);
     const position = parsePositionText(`${contact.x ?? ""}:${contact.y ?? ""}`);
     if (position === null) return;
-    const icon = await s.buildMarkerIcon(isBlank(contact.firstName) ? "-" : Array.from(contact.firstName ?? "")[0]);
+    const icon = await s.buildMarkerIcon(
+      isBlank(contact.firstName) ? "-" : Array.from(contact.firstName ?? "")[0],
+    );
     if (hs.mode !== HomeScreenMode.show_user || hs.selectedUser.userId !== contact.userId) return;
     const id = contact.userId ?? "";
     s.removeMarkers((m) => m.includes("@") && m !== id && m !== hs.ownUser.userId);
@@ -140,6 +142,9 @@ export async function onFirstFrame(s: _HomeScreenState): Promise<void> {
   s._setState();
 }
 
-export async function didChangeAppLifecycleState(_s: _HomeScreenState, state: AppLifecycleState): Promise<void> {
+export async function didChangeAppLifecycleState(
+  _s: _HomeScreenState,
+  state: AppLifecycleState,
+): Promise<void> {
   debugLog("Home screen: app is", state);
 }

@@ -9,11 +9,7 @@ import { debugLog } from "../platform/debug_log";
 import type { Circle, MapController, Marker, MarkerImage } from "../platform/map_types";
 import { shareText } from "../platform/share";
 import { launchUrl } from "../platform/url_launcher";
-import {
-  ApplicationPrefsProvider,
-  DEFAULT_GROUP_ID,
-  MAP_TYPE,
-} from "../providers/application_prefs";
+import { ApplicationPrefsProvider, DEFAULT_GROUP_ID, MAP_TYPE } from "../providers/application_prefs";
 import type { PlaceInfo, UserInfo } from "../providers/data_structure";
 import type { UserLocationHistoryProvider } from "../providers/user_location_history_provider";
 import { appLifecycle } from "../toolkit/app_lifecycle";
@@ -32,11 +28,7 @@ import { numericPosition, parsePositionText } from "../utils/position_text";
 import { SizeConfig } from "../utils/size_config";
 import { appBarHeight } from "../utils/styles";
 import * as live from "./home_live";
-import {
-  defaultHomeMarkerImages,
-  type HomeMarkerImages,
-  type MarkerBaseImage,
-} from "./home_marker_images";
+import { defaultHomeMarkerImages, type HomeMarkerImages, type MarkerBaseImage } from "./home_marker_images";
 import {
   bottomBarHeight,
   collapseHomeSheet,
@@ -108,8 +100,9 @@ export class _HomeScreenState extends State<AppContext> {
     live.nativeUISyncCallHandler(this);
   private readonly locationResultHandler = (result: string | null): Promise<void> =>
     live.nativeLocationResultCallHandler(this, result ?? "error");
-  private readonly fbResponseHandler = (answer: Parameters<typeof live.nativeFbResponseCallHandler>[1]): Promise<void> =>
-    live.nativeFbResponseCallHandler(this, answer);
+  private readonly fbResponseHandler = (
+    answer: Parameters<typeof live.nativeFbResponseCallHandler>[1],
+  ): Promise<void> => live.nativeFbResponseCallHandler(this, answer);
 
   get auth() {
     return this.context.holders.authProvider;
@@ -178,7 +171,8 @@ export class _HomeScreenState extends State<AppContext> {
     if (AndroidUtil.uiSyncCallHandler === this.uiSyncHandler) AndroidUtil.setUISyncCallHandler(null);
     if (AndroidUtil.locationResultCallHandler === this.locationResultHandler)
       AndroidUtil.locationResultCallHandler = null;
-    if (AndroidUtil.fbResponseCallHandler === this.fbResponseHandler) AndroidUtil.fbResponseCallHandler = null;
+    if (AndroidUtil.fbResponseCallHandler === this.fbResponseHandler)
+      AndroidUtil.fbResponseCallHandler = null;
   }
 
   /** Runs `fn` after `ms` unless the screen is disposed first. */
@@ -455,7 +449,9 @@ export class _HomeScreenState extends State<AppContext> {
   readonly _onCurrentLocationButtonTap = async (): Promise<void> => {
     const u = this.homeScreenState.selectedUser;
     const text =
-      u.x !== null && u.y !== null ? `${u.x}:${u.y}` : ApplicationPrefsProvider.applicationPrefs.lastKnownLocation;
+      u.x !== null && u.y !== null
+        ? `${u.x}:${u.y}`
+        : ApplicationPrefsProvider.applicationPrefs.lastKnownLocation;
     const position = numericPosition(text);
     const map = this.homeScreenState.mapController;
     if (position === null || map === null) return;

@@ -1,7 +1,14 @@
 // The home screen's shared object: every piece of the home screen (bars, sidebar, map, history
 // sheet, list bodies) reads and writes it. It is plain and mutable on purpose: asynchronous steps
 // read the mode when they run, not when they were scheduled.
-import { Curves, type Animation, type AnimationController, type Curve, type Offset, type OffsetTween } from "../toolkit/animation";
+import {
+  Curves,
+  type Animation,
+  type AnimationController,
+  type Curve,
+  type Offset,
+  type OffsetTween,
+} from "../toolkit/animation";
 import { ScrollController, type ScrollNotificationListener } from "../toolkit/scroll_controller";
 import { UserInfo } from "../providers/data_structure";
 import type { Circle, MapController, MapType, Marker } from "../platform/map_types";

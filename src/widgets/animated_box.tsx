@@ -9,7 +9,12 @@ export interface Listenable {
   removeListener(l: () => void): void;
 }
 
-export type AnimatedStyle = Partial<Record<"transform" | "opacity" | "left" | "top" | "width" | "height" | "pointerEvents" | "visibility", string | number>>;
+export type AnimatedStyle = Partial<
+  Record<
+    "transform" | "opacity" | "left" | "top" | "width" | "height" | "pointerEvents" | "visibility",
+    string | number
+  >
+>;
 
 const UNITLESS = new Set(["opacity"]);
 
@@ -19,7 +24,11 @@ function cssValue(key: string, v: string | number): string {
 
 export function applyAnimatedStyle(el: HTMLElement, style: AnimatedStyle): void {
   for (const [key, v] of Object.entries(style)) {
-    if (v !== undefined) el.style.setProperty(key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`), cssValue(key, v));
+    if (v !== undefined)
+      el.style.setProperty(
+        key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`),
+        cssValue(key, v),
+      );
   }
 }
 
@@ -59,6 +68,7 @@ export interface AnimatedBoxProps extends HTMLAttributes<HTMLDivElement> {
 export function AnimatedBox({ listenables, animate, style, ...rest }: AnimatedBoxProps): ReactElement {
   const ref = useAnimatedStyle<HTMLDivElement>(listenables, animate);
   const initial: CSSProperties = {};
-  for (const [k, v] of Object.entries(animate())) if (v !== undefined) (initial as Record<string, unknown>)[k] = v;
+  for (const [k, v] of Object.entries(animate()))
+    if (v !== undefined) (initial as Record<string, unknown>)[k] = v;
   return <div ref={ref} style={{ ...style, ...initial }} {...rest} />;
 }

@@ -13,7 +13,14 @@ import { AppLocalizations } from "../l10n/app_localizations";
 import { bottomBarHeight, HomeScreenMode, type HomeScreenState } from "../screens/home_screen_state";
 import { argb } from "../utils/color";
 import { SizeConfig } from "../utils/size_config";
-import { alertColor, MONTSERRAT, primaryColor, primaryTintColor, secondaryColor, warningColor } from "../utils/styles";
+import {
+  alertColor,
+  MONTSERRAT,
+  primaryColor,
+  primaryTintColor,
+  secondaryColor,
+  warningColor,
+} from "../utils/styles";
 import { AnimatedBox } from "./animated_box";
 
 const ORDER = [
@@ -61,7 +68,11 @@ export class BottomNavBar {
   }
 
   static buildIcon(mode: HomeScreenMode, hs: HomeScreenState, selected: boolean): ReactElement {
-    const sx = { fontSize: selected ? 20.4 : 17, color: selected ? argb(0xffffffff) : primaryTintColor(), display: "block" };
+    const sx = {
+      fontSize: selected ? 20.4 : 17,
+      color: selected ? argb(0xffffffff) : primaryTintColor(),
+      display: "block",
+    };
     let icon: ReactElement;
     let dot: ReactElement | null = null;
     switch (mode) {
@@ -147,7 +158,15 @@ export class BottomNavBar {
           }}
         >
           {BottomNavBar.buildIcon(mode, hs, selected)}
-          <span style={{ height: 17, display: "flex", alignItems: "center", justifyContent: "center", maxWidth: "100%" }}>
+          <span
+            style={{
+              height: 17,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              maxWidth: "100%",
+            }}
+          >
             {BottomNavBar.buildLabel(mode, selected, l10n)}
           </span>
         </ButtonBase>

@@ -5,7 +5,7 @@ import GroupIcon from "@mui/icons-material/Group";
 import GroupAddIcon from "@mui/icons-material/GroupAdd";
 import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
 import PersonAddIcon from "@mui/icons-material/PersonAdd";
-import PersonOutlineIcon from "@mui/icons-material/PersonOutline";
+import PersonOutlineIcon from "@mui/icons-material/PersonOutlineOutlined";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useEffect, useState, type CSSProperties, type ReactElement } from "react";
 import { useStateHolders } from "../app/state_holders";
@@ -111,7 +111,10 @@ function MemberAddress(props: { member: UserInfo }): ReactElement {
     };
   }, [member, member.x, member.y, auth]);
   return (
-    <div data-testid="member-address" style={{ ...sidebarSubtitleStyle(), width: sidebarTextWidth(), ...oneLine }}>
+    <div
+      data-testid="member-address"
+      style={{ ...sidebarSubtitleStyle(), width: sidebarTextWidth(), ...oneLine }}
+    >
       {address === null ? l10n.atLocationUnavailable : `${l10n.at}${address}`}
     </div>
   );
@@ -234,7 +237,9 @@ export class SidebarAnimated {
             ? SidebarAnimated.buildAddButton(state._onSidebarAddGroupTap, AddButtonType.add_group_button)
             : SidebarAnimated.buildGroupSection(state, group)}
           <SidebarDivider />
-          <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{SidebarAnimated.buildMemberList(state, group)}</div>
+          <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+            {SidebarAnimated.buildMemberList(state, group)}
+          </div>
         </div>
         <div
           style={{
@@ -256,7 +261,9 @@ export class SidebarAnimated {
     const width = sidebarGroupTextWidth() - (opts.defaultGroup ? 30 : 0);
     return (
       <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-        <div style={{ ...titleTextStyle(argb(0xff000000)), width, ...oneLine, textAlign: "left" }}>{group.name}</div>
+        <div style={{ ...titleTextStyle(argb(0xff000000)), width, ...oneLine, textAlign: "left" }}>
+          {group.name}
+        </div>
         <div style={{ height: 2 }} />
         <div style={{ ...sidebarSubtitleStyle(), width, ...oneLine, textAlign: "left" }}>
           {`${l10n.members}${group.userList.length}${l10n.places2}${group.placeList.length}`}
@@ -283,7 +290,13 @@ export class SidebarAnimated {
             <AnimatedBox
               listenables={[s.groupListController]}
               animate={() => ({ transform: `rotate(${s.groupListTurns.value * 360}deg)` })}
-              style={{ width: 30, height: 30, display: "flex", alignItems: "center", justifyContent: "center" }}
+              style={{
+                width: 30,
+                height: 30,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
             >
               <KeyboardArrowDownIcon sx={{ color: secondaryColor() }} />
             </AnimatedBox>
@@ -357,7 +370,12 @@ export class SidebarAnimated {
         <ButtonBase
           data-testid="sidebar-member"
           onClick={() => state._onSideBarUserListTap(member)}
-          sx={{ ...sidebarCardDecoration(), width: "100%", padding: "3.5px 7px", justifyContent: "flex-start" }}
+          sx={{
+            ...sidebarCardDecoration(),
+            width: "100%",
+            padding: "3.5px 7px",
+            justifyContent: "flex-start",
+          }}
         >
           <div style={{ width: 32, display: "flex", justifyContent: "center" }}>
             <div
@@ -376,7 +394,9 @@ export class SidebarAnimated {
             </div>
           </div>
           <div style={{ width: 7 }} />
-          <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", textAlign: "left" }}>
+          <div
+            style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", textAlign: "left" }}
+          >
             <div style={{ ...titleTextStyle(argb(0xff000000)), width: lineWidth, ...oneLine }}>
               {[member.firstName, member.lastName].filter((p) => p !== null && p !== "").join(" ")}
             </div>
@@ -413,7 +433,9 @@ export class SidebarAnimated {
         onClick={onTap}
         sx={{ ...sidebarCardDecoration(), width: "100%", padding: "7px", justifyContent: "flex-start" }}
       >
-        <div style={{ width: 32, height: 32, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div
+          style={{ width: 32, height: 32, display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
           {user ? (
             <PersonAddIcon sx={{ fontSize: 29, color: secondaryColor() }} />
           ) : (
@@ -421,8 +443,17 @@ export class SidebarAnimated {
           )}
         </div>
         <div style={{ width: 7 }} />
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", textAlign: "left" }}>
-          <div style={{ ...titleTextStyle(argb(0xff000000)), width, overflow: "hidden", textOverflow: "ellipsis" }}>
+        <div
+          style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", textAlign: "left" }}
+        >
+          <div
+            style={{
+              ...titleTextStyle(argb(0xff000000)),
+              width,
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
             {user ? l10n.addContact : l10n.addGroup}
           </div>
           <div style={{ ...sidebarSubtitleStyle(), width, overflow: "hidden", textOverflow: "ellipsis" }}>

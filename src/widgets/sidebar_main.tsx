@@ -5,10 +5,20 @@
 
 import type { ReactElement } from "react";
 import { useAppContext, type AppContext } from "../app/app_context";
-import { ApplicationPrefsProvider, CURRENT_CONTACTS_COUNT, DEFAULT_GROUP_ID } from "../providers/application_prefs";
+import {
+  ApplicationPrefsProvider,
+  CURRENT_CONTACTS_COUNT,
+  DEFAULT_GROUP_ID,
+} from "../providers/application_prefs";
 import type { UserInfo } from "../providers/data_structure";
 import { HomeScreenMode } from "../screens/home_screen_state";
-import { AnimationController, Curves, Tween, type Animation, type AnimationStatus } from "../toolkit/animation";
+import {
+  AnimationController,
+  Curves,
+  Tween,
+  type Animation,
+  type AnimationStatus,
+} from "../toolkit/animation";
 import { addPostFrameCallback } from "../toolkit/post_frame";
 import { ScrollController } from "../toolkit/scroll_controller";
 import { State, useStateObject } from "../toolkit/state";
@@ -155,7 +165,8 @@ export class _SidebarMainState extends State<AppContext & { props: SidebarMainPr
     });
   }
 
-  readonly _onSideBarUserListTap = (user: UserInfo): void => this.closeThen(() => this.props.onUserListTap(user));
+  readonly _onSideBarUserListTap = (user: UserInfo): void =>
+    this.closeThen(() => this.props.onUserListTap(user));
   readonly _onSidebarAddUserTap = (): void => this.closeThen(() => this.props.onAddUserTap());
   readonly _onSidebarAddGroupTap = (): void => this.closeThen(() => this.props.onAddGroupTap());
 

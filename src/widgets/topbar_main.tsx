@@ -134,7 +134,8 @@ export class TopBarMain {
       TopBarMain.recentSpeed = u.recentSpeed;
       return;
     }
-    const same = TopBarMain.recentActivityType === u.recentActivityType && TopBarMain.recentSpeed === u.recentSpeed;
+    const same =
+      TopBarMain.recentActivityType === u.recentActivityType && TopBarMain.recentSpeed === u.recentSpeed;
     if (same || TopBarMain.pendingCopy !== null) return;
     TopBarMain.pendingCopy = setTimeout(() => {
       TopBarMain.pendingCopy = null;
@@ -205,7 +206,13 @@ export class TopBarMain {
     const batteryWidth = battery !== null ? BATTERY_BLOCK_WIDTH : 0;
     const white = argb(0xffffffff);
     const batteryColor =
-      battery === null ? "" : battery >= 25 ? argb(BATTERY_GREEN) : battery >= 10 ? accentOrangeColor() : alertColor();
+      battery === null
+        ? ""
+        : battery >= 25
+          ? argb(BATTERY_GREEN)
+          : battery >= 10
+            ? accentOrangeColor()
+            : alertColor();
     return (
       <div style={{ display: "flex", alignItems: "center", width: "100%" }} data-testid="top-bar-row">
         <div style={{ position: "relative", width: size, height: size, flexShrink: 0 }}>
@@ -245,14 +252,27 @@ export class TopBarMain {
         {battery !== null && (
           <div
             data-testid="top-bar-battery"
-            style={{ flex: 1, minWidth: BATTERY_BLOCK_WIDTH, display: "flex", justifyContent: "flex-end", alignItems: "center" }}
+            style={{
+              flex: 1,
+              minWidth: BATTERY_BLOCK_WIDTH,
+              display: "flex",
+              justifyContent: "flex-end",
+              alignItems: "center",
+            }}
           >
             {battery <= 15 ? (
               <BatteryAlertIcon sx={{ fontSize: 21, color: batteryColor }} />
             ) : (
               <BatteryFullIcon sx={{ fontSize: 21, color: batteryColor }} />
             )}
-            <span style={{ fontFamily: MONTSERRAT, fontSize: fontScaled(11.7, 4), color: bodyTextColor(), background: white }}>
+            <span
+              style={{
+                fontFamily: MONTSERRAT,
+                fontSize: fontScaled(11.7, 4),
+                color: bodyTextColor(),
+                background: white,
+              }}
+            >
               {`${a.batteryLevel?.trim()}%`}
             </span>
           </div>
@@ -282,9 +302,14 @@ export class TopBarMain {
     return (
       <div style={{ display: "flex", flexDirection: "column" }}>
         <div style={{ display: "flex", alignItems: "center" }}>
-          <div style={{ flex: activity === null ? 2 : 1, minWidth: 0, ...titleTextStyle(black), ...oneLine }}>{title}</div>
+          <div style={{ flex: activity === null ? 2 : 1, minWidth: 0, ...titleTextStyle(black), ...oneLine }}>
+            {title}
+          </div>
           {activity !== null && <div style={{ width: 3.5 }} />}
-          <div style={{ ...fade, display: "flex", paddingBottom: activity !== null ? 2 : 0 }} data-testid="top-bar-activity">
+          <div
+            style={{ ...fade, display: "flex", paddingBottom: activity !== null ? 2 : 0 }}
+            data-testid="top-bar-activity"
+          >
             {activity === null ? (
               <div style={{ width: 1, height: 1 }} />
             ) : activity === "WALKING" ? (
@@ -294,7 +319,10 @@ export class TopBarMain {
             )}
           </div>
           {speed !== null && <div style={{ width: 3.5 }} />}
-          <div style={{ ...fade, flex: 1, minWidth: 0, ...oneLine, ...bodyTextStyle(secondaryColor()) }} data-testid="top-bar-speed">
+          <div
+            style={{ ...fade, flex: 1, minWidth: 0, ...oneLine, ...bodyTextStyle(secondaryColor()) }}
+            data-testid="top-bar-speed"
+          >
             {speed ?? <div style={{ width: 1, height: 1 }} />}
           </div>
         </div>
