@@ -72,6 +72,8 @@ const buttonStyle = (left: number, top: number): CSSProperties => ({
   padding: 0,
   cursor: "pointer",
   color: argb(DEEP_ORANGE),
+  // Above the map's own panes.
+  zIndex: 1000,
 });
 
 function RoundButton(props: {
@@ -115,7 +117,7 @@ function ShareMenu(props: HomeBodySliverHeaderProps & { left: number; top: numbe
       >
         <ShareRoundedIcon sx={{ fontSize: 20 }} />
       </RoundButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} disablePortal>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {props.showingContact && (
           <MenuItem sx={menuItemSx} onClick={() => choose(ShareLocationMenuItem.itemNavToLocation)}>
             {`Navigate to ${name}`}
@@ -148,7 +150,7 @@ function MapLayersMenu(props: HomeBodySliverHeaderProps & { left: number; top: n
       >
         <LayersRoundedIcon sx={{ fontSize: 20 }} />
       </RoundButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} disablePortal>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         <MenuItem sx={menuItemSx} disabled={!satellite} onClick={() => choose(MapLayersMenuItem.defaultView)}>
           Default
         </MenuItem>
@@ -186,7 +188,8 @@ function Header(props: HomeBodySliverHeaderProps): ReactElement {
   }
   const a = appBarHeight();
   return (
-    <div data-testid="home-map" style={{ position: "absolute", left: 0, top: 0, width, height }}>
+    <div data-testid="home-map" style={{ position: "absolute", left: 0, top: 0, width, height, isolation: "isolate" }}>
+      {/* The map's own layers stack inside this box, under the sheet and the bars. */}
       <div style={{ position: "absolute", left: 0, top: 0, width, height: mapAreaHeight() }}>
         <MapView
           initialCameraPosition={camera}
