@@ -37,3 +37,17 @@ export function tryParseDecimal(text: string): number | null {
     return null;
   }
 }
+
+const WHOLE = /^[+-]?\d{1,20}$/;
+
+/**
+ * The whole number a text stands for (optional sign and digits, white space around it allowed),
+ * read exactly: a fraction, an exponent, the empty text or a number beyond the safe integers throws
+ * a `FormatError`.
+ */
+export function parseWholeNumber(text: string): number {
+  const t = text.trim();
+  const n = WHOLE.test(t) ? Number(t) : Number.NaN;
+  if (!Number.isSafeInteger(n)) throw new FormatError(`Invalid radix-10 number: "${text}"`);
+  return n;
+}
