@@ -3,6 +3,7 @@ import { AddGroupScreen } from "../screens/add_group_screen";
 import { AuthScreen } from "../screens/auth_screen";
 import { EditContactScreen } from "../screens/edit_contact_screen";
 import { EditGroupScreen } from "../screens/edit_group_screen";
+import { ContactsBodyHarness, GroupsBodyHarness } from "../screens/body/list_bodies_harness";
 import { SettingsBodyHarness } from "../screens/body/settings_body_harness";
 import { ChangeLanguageScreen } from "../screens/change_language_screen";
 import { DeviceConfigurationScreen } from "../screens/device_configuration_screen";
@@ -33,6 +34,13 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/device-configuration": () => <DeviceConfigurationScreen />,
   // Test builds only: the settings tab on its own, for browser tests.
   ...(import.meta.env.MODE === "test" ? { "/test/settings-body": () => <SettingsBodyHarness /> } : {}),
+  // Test builds only: the contacts and groups tabs on their own, for browser tests.
+  ...(import.meta.env.MODE === "test"
+    ? {
+        "/test/contacts-body": () => <ContactsBodyHarness />,
+        "/test/groups-body": () => <GroupsBodyHarness />,
+      }
+    : {}),
   // Stands in for the home screen until it lands: a blank page.
   "/home": () => <div data-screen="home" />,
 };
