@@ -1,30 +1,34 @@
-// The platform's share sheet: the host's on the phone, the browser's where it has one, and the
-// clipboard as the last resort, so a text meant for someone else is never just dropped.
+// The share sheet: the host's (Capacitor Share) on the phone, the browser's Web Share elsewhere,
+// else the clipboard, so the text can still be pasted. Where none works the request is logged and
+// answered false; a failed or dismissed share is not reported.
+
 import { Capacitor } from "@capacitor/core";
 import { Share } from "@capacitor/share";
+import { debugLog } from "./debug_log";
 
 export interface ShareRequest {
-  text: string;
-  /** The subject line where the receiving app has one (mail). */
-  subject?: string;
+  readonly text: string;
+  readonly subject: string;
 }
 
-/**
- * Offers `text` to the user's apps. Resolves once the sheet has closed; rejects when it could not
- * be shown or the user dismissed it (the browser's sheet rejects on dismissal).
- */
-export async function share({ text, subject }: ShareRequest): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
-    await Share.share({ text, title: subject, dialogTitle: subject });
-    return;
+/** Hands the text to the platform's share sheet; true when the sheet took it. */
+export async function shareText(request: ShareRequest): Promise<boolean> {
+  try {
+    if (Capacitor.isNativePlatform()) {
+      await Share.share({ text: request.text, title: request.subject, dialogTitle: request.subject });
+      return true;
+    }
+    if (typeof navigator !== "undefined" && typeof navigator.share === "function") {
+      await navigator.share({ text: request.text, title: request.subject });
+      return true;
+    }
+    if (typeof navigator !== "undefined" && navigator.clipboard) {
+      await navigator.clipboard.writeText(request.text);
+      return true;
+    }
+    debugLog("Sharing is not available on this device");
+  } catch (e) {
+    debugLog("Sharing failed:", e);
   }
-  if (typeof navigator !== "undefined" && typeof navigator.share === "function") {
-    await navigator.share({ text, title: subject });
-    return;
-  }
-  if (typeof navigator !== "undefined" && navigator.clipboard) {
-    await navigator.clipboard.writeText(text);
-    return;
-  }
-  throw new Error("Sharing is not available here");
+  return false;
 }

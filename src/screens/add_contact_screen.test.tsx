@@ -4,7 +4,7 @@ import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const shared = vi.hoisted(() => ({
-  share: vi.fn<(r: { text: string; subject?: string }) => Promise<void>>(),
+  shareText: vi.fn<(r: { text: string; subject: string }) => Promise<boolean>>(),
 }));
 vi.mock("../platform/share", () => shared);
 
@@ -34,8 +34,8 @@ const log = captureDebugLog();
 
 beforeEach(async () => {
   world = await setUpScreenTest();
-  shared.share.mockReset();
-  shared.share.mockResolvedValue(undefined);
+  shared.shareText.mockReset();
+  shared.shareText.mockResolvedValue(true);
 });
 afterEach(() => tearDownScreenTest());
 
@@ -148,7 +148,7 @@ describe("AddContactScreen", () => {
     expect(bodiesTo(world, "/api/auth").map((b) => b.authRequestType)).toEqual([4]);
     await press("OK");
     await expect(app.result).resolves.toBe(true);
-    expect(shared.share).toHaveBeenCalledWith({
+    expect(shared.shareText).toHaveBeenCalledWith({
       text: l10n.invitationText("Ada", ME),
       subject: l10n.appInvite,
     });
@@ -161,15 +161,14 @@ describe("AddContactScreen", () => {
     await userEvent.click(button());
     await press("Cancel");
     await expect(app.result).resolves.toBe(true);
-    expect(shared.share).not.toHaveBeenCalled();
+    expect(shared.shareText).not.toHaveBeenCalled();
   });
 
   it.each([
     ["the share sheet is closed", "/api/auth", () => sessionJson([family])],
     ["the session refresh fails", "/api/auth", () => failure("DB_DOWN")],
   ] as const)("reports the sent invitation as sent when %s", async (what, _path, authReply) => {
-    if (what === "the share sheet is closed")
-      shared.share.mockRejectedValue(new Error("AbortError: Share canceled"));
+    if (what === "the share sheet is closed") shared.shareText.mockResolvedValue(false);
     const app = open({ "/api/invite": ok, "/api/auth": authReply });
     await userEvent.type(emailField(), "nora@example.com");
     await userEvent.click(button());
@@ -178,7 +177,7 @@ describe("AddContactScreen", () => {
     // One invitation, no error dialog; the failure went to the log.
     expect(bodiesTo(world, "/api/invite")).toHaveLength(1);
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(log.lines.join("\n")).toMatch(/Share canceled|DB_DOWN/);
+    if (what === "the session refresh fails") expect(log.lines.join("\n")).toContain("DB_DOWN");
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { useAppContext, type AppContext } from "../app/app_context";
 import { CommonDialogs, DialogResponseCode } from "../dialogs/common_dialogs";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { debugLog } from "../platform/debug_log";
-import { share } from "../platform/share";
+import { shareText } from "../platform/share";
 import type { AuthProvider } from "../providers/auth_provider";
 import { GroupInfo } from "../providers/data_structure";
 import { reAuthenticateWithStoredLocation } from "../providers/session_refresh";
@@ -146,15 +146,12 @@ export class _AddContactScreenState extends State<AppContext> {
       l10n.inviteSentToUser(email),
       l10n.success,
     );
+    // A dismissed or failed share sheet is logged by the share layer; the invitation stands.
     if (answer === DialogResponseCode.OK) {
-      try {
-        await share({
-          text: l10n.invitationText(auth.userInfo.firstName ?? "", auth.userInfo.userId ?? ""),
-          subject: l10n.appInvite,
-        });
-      } catch (e) {
-        debugLog("The invitation text was not shared:", e);
-      }
+      await shareText({
+        text: l10n.invitationText(auth.userInfo.firstName ?? "", auth.userInfo.userId ?? ""),
+        subject: l10n.appInvite,
+      });
     }
     this.setState(() => {
       this.form.isLoading = false;
