@@ -141,6 +141,8 @@ export class _AddContactScreenState extends State<AppContext> {
     } catch (e) {
       debugLog("Refreshing the session after the invitation failed:", e);
     }
+    // Left meanwhile (system back during the request): no dialog over whatever is shown now.
+    if (!this.mounted) return;
     const answer = await CommonDialogs.showOkCancelDialog(
       navigator,
       l10n.inviteSentToUser(email),
