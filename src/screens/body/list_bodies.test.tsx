@@ -229,6 +229,20 @@ describe("answering invitations", () => {
     expect(screen.queryByText("Success")).toBeNull();
   });
 
+  it("an accept whose session refresh fails is still an accept: Success, no error, the reload", async () => {
+    const app = openBody(
+      "contacts",
+      { incoming: [carl()] },
+      { "/api/invite": ok, "/api/auth": () => failure("DB_DOWN") },
+    );
+    await userEvent.click(screen.getByRole("button", { name: l10n.acceptInvite }));
+    await press("OK");
+    expect(await screen.findByText("Success")).toBeInTheDocument();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(log.lines.join("\n")).toContain("DB_DOWN");
+    await waitFor(() => expect(app.routes()).toEqual(["/splash"]), { timeout: 2500 });
+  });
+
   it("Cancel in the confirmation sends nothing", async () => {
     openBody("contacts", { incoming: [carl()] });
     await userEvent.click(screen.getByRole("button", { name: l10n.rejectInvite }));
