@@ -382,7 +382,13 @@ test.describe("contacts, invitations and groups", () => {
     await pressOk(phone);
 
     await open(phone, "/test/contacts-body");
-    await inviteThroughUi(phone, `one-more-${a.email}`);
+    // This time by keyboard: the field's next key moves to the button, which sends.
+    await contactsTab(phone).getByText("Add Contact", { exact: true }).click();
+    const screen = top(phone, "/add-user");
+    await screen.getByLabel("Email").fill(`one-more-${a.email}`);
+    await screen.getByLabel("Email").press("Enter");
+    await expect(screen.getByRole("button", { name: "Add Contact" })).toBeFocused();
+    await phone.keyboard.press("Enter");
     await expect(dialog(phone)).toContainText("The limit of contacts has been reached.");
     await shot(phone, "contact-limit");
     await pressOk(phone);
