@@ -29,7 +29,7 @@ import {
   titleTextStyle,
 } from "../utils/styles";
 import { FormScreenState, FormScreenUtil } from "./form_screen_util";
-import { SwitchTile } from "./edit_notifications_screen";
+import { SwitchTile } from "../widgets/switch_tile";
 
 /**
  * Asks for the permission; when it is denied for ever the system will not ask again, so the app's

@@ -47,6 +47,11 @@ export function isUserChanged(copy: UserInfo, stored: UserInfo): boolean {
   return phoneText(copy.mobilePhone) !== phoneText(stored.mobilePhone);
 }
 
+/** The drop-down's expand icon; one component, so the icon is not rebuilt on every render. */
+function UnitsExpandIcon(props: { className?: string }): ReactElement {
+  return <ExpandMoreIcon className={props.className} sx={{ color: `${secondaryColor()} !important` }} />;
+}
+
 export class _EditAccountScreenState extends State<AppContext> {
   user: UserInfo | null = null;
   readonly form = new FormScreenState();
@@ -274,10 +279,8 @@ export class _EditAccountScreenState extends State<AppContext> {
             disableUnderline
             value={this.shownSpeedUnit}
             onChange={(e) => this.onSpeedUnitChosen(e.target.value)}
-            IconComponent={(props: { className?: string }) => (
-              <ExpandMoreIcon className={props.className} sx={{ color: `${secondaryColor()} !important` }} />
-            )}
-            inputProps={{ "aria-labelledby": "units-caption" }}
+            IconComponent={UnitsExpandIcon}
+            labelId="units-caption"
             sx={darkBodyTextStyle()}
           >
             {SPEED_UNITS.map((unit) => (

@@ -1,8 +1,7 @@
 import BatteryFullIcon from "@mui/icons-material/BatteryFull";
 import NotificationsIcon from "@mui/icons-material/Notifications";
 import Divider from "@mui/material/Divider";
-import Switch from "@mui/material/Switch";
-import type { ReactElement, ReactNode } from "react";
+import type { ReactElement } from "react";
 import { useAppContext, type AppContext } from "../app/app_context";
 import { CommonDialogs } from "../dialogs/common_dialogs";
 import { debugLog } from "../platform/debug_log";
@@ -11,48 +10,10 @@ import type { AuthProvider } from "../providers/auth_provider";
 import { UserInfo } from "../providers/data_structure";
 import { addPostFrameCallback } from "../toolkit/post_frame";
 import { State, useStateObject } from "../toolkit/state";
-import { argb } from "../utils/color";
 import { FormKey } from "../utils/form_key";
-import { bodyTextStyle, mutedTextColor, primaryColor, secondaryColor, titleTextStyle } from "../utils/styles";
+import { secondaryColor } from "../utils/styles";
+import { SwitchTile } from "../widgets/switch_tile";
 import { FormScreenState, FormScreenUtil } from "./form_screen_util";
-
-/** A switch tile: leading icon, title over subtitle, and the switch at the end. */
-export function SwitchTile(props: {
-  title: string;
-  subtitle: string;
-  icon: ReactNode;
-  value: boolean;
-  onChanged: (value: boolean) => void;
-  dense?: boolean;
-}): ReactElement {
-  return (
-    <label
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 16,
-        padding: props.dense ? "4px 0" : "8px 0",
-        cursor: "pointer",
-      }}
-    >
-      <span style={{ color: primaryColor(), display: "flex", flexShrink: 0 }}>{props.icon}</span>
-      <span style={{ display: "flex", flexDirection: "column", flex: 1, minWidth: 0 }}>
-        <span style={titleTextStyle(argb(0xff000000))}>{props.title}</span>
-        <span style={bodyTextStyle(mutedTextColor())}>{props.subtitle}</span>
-      </span>
-      <Switch
-        checked={props.value}
-        onChange={(_e, checked) => props.onChanged(checked)}
-        slotProps={{ input: { "aria-label": props.title } }}
-        sx={{
-          flexShrink: 0,
-          "& .MuiSwitch-switchBase.Mui-checked": { color: primaryColor() },
-          "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": { backgroundColor: primaryColor() },
-        }}
-      />
-    </label>
-  );
-}
 
 export class _EditNotificationsScreenState extends State<AppContext> {
   readonly form = new FormScreenState();
