@@ -26,10 +26,20 @@ function newPerson(first: string): Person {
   return { email: uniqueEmail(first.toLowerCase()), first, last: "Tester" };
 }
 
+/** Uncaught errors of every phone of the running test; each test ends with none. */
+const pageErrors: string[] = [];
+test.beforeEach(() => {
+  pageErrors.length = 0;
+});
+test.afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
+
 /** A new phone: its share sheet is closed by the person (it rejects) and records what it was given. */
 async function newPhone(browser: Browser): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
+  page.on("pageerror", (e) => pageErrors.push(String(e)));
   // A phone that knows where it is: the splash screen then refreshes the session on every start.
   await seedPreferences(page, { LAST_KNOWN_LOCATION: "48.1374:11.5755" });
   await page.addInitScript(() => {
