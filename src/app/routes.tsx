@@ -1,5 +1,10 @@
+import { AddContactScreen } from "../screens/add_contact_screen";
+import { AddGroupScreen } from "../screens/add_group_screen";
 import { AuthScreen } from "../screens/auth_screen";
 import { HomeScreen } from "../screens/home_screen";
+import { EditContactScreen } from "../screens/edit_contact_screen";
+import { EditGroupScreen } from "../screens/edit_group_screen";
+import { ContactsBodyHarness, GroupsBodyHarness } from "../screens/body/list_bodies_harness";
 import { SettingsBodyHarness } from "../screens/body/settings_body_harness";
 import { ChangeLanguageScreen } from "../screens/change_language_screen";
 import { DeviceConfigurationScreen } from "../screens/device_configuration_screen";
@@ -21,10 +26,21 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/auth": () => <AuthScreen />,
   "/reset-password": () => <ResetPasswordScreen />,
   "/home": () => <HomeScreen />,
+  "/add-user": () => <AddContactScreen />,
+  "/add-group": () => <AddGroupScreen />,
+  "/edit-contact": () => <EditContactScreen />,
+  "/edit-group": () => <EditGroupScreen />,
   "/edit-account": () => <EditAccountScreen />,
   "/edit-notifications": () => <EditNotificationsScreen />,
   "/change-language": () => <ChangeLanguageScreen />,
   "/device-configuration": () => <DeviceConfigurationScreen />,
   // Test builds only: the settings tab on its own, for browser tests.
   ...(import.meta.env.MODE === "test" ? { "/test/settings-body": () => <SettingsBodyHarness /> } : {}),
+  // Test builds only: the contacts and groups tabs on their own, for browser tests.
+  ...(import.meta.env.MODE === "test"
+    ? {
+        "/test/contacts-body": () => <ContactsBodyHarness />,
+        "/test/groups-body": () => <GroupsBodyHarness />,
+      }
+    : {}),
 };
