@@ -1,9 +1,12 @@
 import { AddContactScreen } from "../screens/add_contact_screen";
 import { AddGroupScreen } from "../screens/add_group_screen";
+import { AddPlaceScreen } from "../screens/add_place_screen";
 import { AuthScreen } from "../screens/auth_screen";
 import { HomeScreen } from "../screens/home_screen";
 import { EditContactScreen } from "../screens/edit_contact_screen";
 import { EditGroupScreen } from "../screens/edit_group_screen";
+import { EditPlaceScreen } from "../screens/edit_place_screen";
+import { PopupSecondaryPlaceScreen } from "../screens/popup_secondary_place_screen";
 import { ContactsBodyHarness, GroupsBodyHarness } from "../screens/body/list_bodies_harness";
 import { SettingsBodyHarness } from "../screens/body/settings_body_harness";
 import { ChangeLanguageScreen } from "../screens/change_language_screen";
@@ -30,6 +33,9 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/add-group": () => <AddGroupScreen />,
   "/edit-contact": () => <EditContactScreen />,
   "/edit-group": () => <EditGroupScreen />,
+  "/edit-place": () => <EditPlaceScreen />,
+  "/add-new-place": () => <AddPlaceScreen />,
+  "/popup-sub-place": () => <PopupSecondaryPlaceScreen />,
   "/edit-account": () => <EditAccountScreen />,
   "/edit-notifications": () => <EditNotificationsScreen />,
   "/change-language": () => <ChangeLanguageScreen />,
