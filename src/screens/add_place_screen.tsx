@@ -24,6 +24,7 @@ import {
   elementSize,
   LatestRun,
   lookUpAddressText,
+  afterNextFrame,
   measurePlace,
   placeCamera,
   readPositionArgument,
@@ -209,6 +210,7 @@ export class _AddPlaceScreenState extends State<AppContext> {
     this.cameraTarget = camera.target;
     const controller = this.mapController;
     if (controller !== null) {
+      await afterNextFrame();
       await controller.moveCamera({ kind: "newLatLngZoom", target: camera.target, zoom: camera.zoom });
       await this.updateSizeAndAddress();
     }

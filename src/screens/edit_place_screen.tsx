@@ -21,6 +21,7 @@ import {
   elementSize,
   LatestRun,
   lookUpAddressText,
+  afterNextFrame,
   measurePlace,
   placeCamera,
 } from "../utils/place_sizing";
@@ -200,6 +201,7 @@ export class _EditPlaceScreenState extends State<AppContext> {
     this.moved = true;
     const controller = this.mapController;
     if (controller !== null) {
+      await afterNextFrame();
       await controller.moveCamera({ kind: "newLatLngZoom", target: camera.target, zoom: camera.zoom });
       await this.updateSizeAndAddress();
     }

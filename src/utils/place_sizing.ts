@@ -2,6 +2,7 @@
 // place picker and the edit-place card share these rules and differ only in where they write.
 
 import { debugLog } from "../platform/debug_log";
+import { addPostFrameCallback } from "../toolkit/post_frame";
 import type { LatLng, MapController } from "../platform/map_types";
 import { makeLatLng } from "../providers/data_structure";
 import type { AuthProvider } from "../providers/auth_provider";
@@ -96,10 +97,11 @@ export async function measurePlace(
   const region = await controller.getVisibleRegion();
   const distance = distanceInMeters(region.northeast, region.southwest);
   let diameter: string | null = null;
-  if (viewSize !== null && viewSize.width > 0 && viewSize.height > 0) {
+  // A map that is not laid out (its page hidden under another) shows a single point.
+  if (viewSize !== null && viewSize.width > 0 && viewSize.height > 0 && distance > 0) {
     diameter = wholeText(placeDiameter(distance, viewSize.height, viewSize.width));
   } else {
-    debugLog("The map view has no size yet; the place keeps its diameter");
+    debugLog("The map view is not laid out; the place keeps its diameter");
   }
   return { zoom: wholeText(zoom), diameter };
 }
@@ -149,6 +151,14 @@ export class LatestRun {
   cancel(): void {
     this.serial++;
   }
+}
+
+/**
+ * Resolves once the next frame has been laid out and drawn: a map whose page was hidden under the
+ * picker has then been told its size again, so its visible region is the real one.
+ */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => addPostFrameCallback(resolve));
 }
 
 /** The laid-out size of an element, or null while it is not in the page. */
