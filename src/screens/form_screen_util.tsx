@@ -7,6 +7,7 @@ import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
 import type { ReactElement, ReactNode, RefObject } from "react";
 import type { AppContext } from "../app/app_context";
 import { CommonDialogs, DialogResponseCode } from "../dialogs/common_dialogs";
+import { debugLog } from "../platform/debug_log";
 import { argb, withAlpha } from "../utils/color";
 import { unfocusAll, type FocusNode } from "../utils/focus_node";
 import { SizeConfig } from "../utils/size_config";
@@ -46,6 +47,23 @@ export class FormScreenState {
   changed = false;
   isLoading = false;
   isReadOnly = false;
+  /** The submit action is running: further presses are ignored until it settles. */
+  submitting = false;
+
+  /**
+   * Runs `onSubmit` unless a run is still going: one guard for every form screen, so a second
+   * press (or a key repeat) during the request never sends it twice.
+   */
+  async submit(context: AppContext): Promise<void> {
+    const onSubmit = this.onSubmit;
+    if (!onSubmit || this.submitting) return;
+    this.submitting = true;
+    try {
+      await onSubmit(context);
+    } finally {
+      this.submitting = false;
+    }
+  }
 }
 
 const formThemes = new WeakMap<Theme, Theme>();
@@ -188,7 +206,7 @@ export class FormScreenUtil {
           ref={form.buttonFocusNode?.attach}
           onClick={() => {
             unfocusAll();
-            if (onSubmit) void onSubmit(context);
+            form.submit(context).catch((e: unknown) => debugLog("Form submit failed:", e));
           }}
           sx={{
             borderRadius: "6px",

@@ -61,13 +61,9 @@ export class AppLifecycle {
     if (doc.visibilityState === "hidden") this._state = "paused";
     const removers: (() => void)[] = [() => doc.removeEventListener("visibilitychange", onVisibility)];
     if (Capacitor.isNativePlatform()) {
-      for (const [event, state] of [
-        ["pause", "paused"],
-        ["resume", "resumed"],
-      ] as const) {
-        const handle = App.addListener(event, () => this.report(state));
-        removers.push(() => void handle.then((h) => h.remove()));
-      }
+      const pause = App.addListener("pause", () => this.report("paused"));
+      const resume = App.addListener("resume", () => this.report("resumed"));
+      for (const handle of [pause, resume]) removers.push(() => void handle.then((h) => h.remove()));
     }
     this._detach = () => removers.forEach((r) => r());
   }

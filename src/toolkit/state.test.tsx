@@ -6,7 +6,7 @@ import { State, useStateObject } from "./state";
 class CounterState extends State<string> {
   label = "";
   count = 0;
-  disposed = false;
+  wasDisposed = false;
   override initState(): void {
     this.label = `ready:${this.context}`;
   }
@@ -14,7 +14,7 @@ class CounterState extends State<string> {
     this.setState(() => this.count++);
   }
   override dispose(): void {
-    this.disposed = true;
+    this.wasDisposed = true;
   }
 }
 
@@ -146,7 +146,7 @@ describe("useStateObject", () => {
     expect(last).toBe(first);
     expect(screen.getByText("ready:a 1 b")).toBeInTheDocument();
     unmount();
-    expect(first?.disposed).toBe(true);
+    expect(first?.wasDisposed).toBe(true);
     expect(first?.mounted).toBe(false);
     first?.bump(); // a late completion after disposal changes the field but renders nothing
   });
