@@ -38,6 +38,8 @@ export function appTheme(): Theme {
 /** Exposed to browser tests of demo and test builds only. */
 interface AppProbe {
   routes(): string[];
+  /** Pushes a route (the toolkit's test pages are reached this way). */
+  pushNamed(name: string, args?: unknown): void;
 }
 
 export function MyApp() {
@@ -61,7 +63,10 @@ export function MyApp() {
   useEffect(() => {
     if (!__WITH_STANDINS__) return;
     const w = window as unknown as { __vimbrelApp?: AppProbe };
-    w.__vimbrelApp = { routes: () => navigator.routes.map((r) => r.name) };
+    w.__vimbrelApp = {
+      routes: () => navigator.routes.map((r) => r.name),
+      pushNamed: (name, args) => void navigator.pushNamed(name, args),
+    };
   }, [navigator]);
 
   return (

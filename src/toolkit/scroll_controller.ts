@@ -187,7 +187,7 @@ export class ScrollController {
     viewport.addEventListener("pointermove", this._onPointerMove);
     viewport.addEventListener("pointerup", this._onPointerUp);
     viewport.addEventListener("pointercancel", this._onPointerUp);
-    viewport.addEventListener("lostpointercapture", this._onPointerUp);
+    viewport.addEventListener("lostpointercapture", this._onLostCapture);
     viewport.addEventListener("wheel", this._onWheel, { passive: false });
     if (typeof ResizeObserver !== "undefined") {
       this._resizeObserver = new ResizeObserver(() => this.updateExtents());
@@ -303,7 +303,7 @@ export class ScrollController {
     viewport.removeEventListener("pointermove", this._onPointerMove);
     viewport.removeEventListener("pointerup", this._onPointerUp);
     viewport.removeEventListener("pointercancel", this._onPointerUp);
-    viewport.removeEventListener("lostpointercapture", this._onPointerUp);
+    viewport.removeEventListener("lostpointercapture", this._onLostCapture);
     viewport.removeEventListener("wheel", this._onWheel);
     this._resizeObserver?.disconnect();
     this._resizeObserver = null;
@@ -424,6 +424,12 @@ export class ScrollController {
       scrollDelta: this._offset - before,
       dragDetails: { delta, globalPosition: { dx: e.clientX, dy: e.clientY } },
     });
+  };
+
+  // Taking the capture takes it from the element a touch was implicitly captured to: only losing
+  // our own capture ends the drag.
+  private readonly _onLostCapture = (e: PointerEvent): void => {
+    if (e.target === this._viewportEl) this._onPointerUp(e);
   };
 
   private readonly _onPointerUp = (e: PointerEvent): void => {
