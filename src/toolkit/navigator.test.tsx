@@ -12,7 +12,7 @@ import {
   type LeaveGuard,
   type RouteBuilder,
 } from "./navigator";
-import { NavigatorHistory, type HistoryTarget } from "./navigator_history";
+import { forgetDocumentHistory, NavigatorHistory, type HistoryTarget } from "./navigator_history";
 import { usePageStorage } from "./page_storage";
 import type { TickerMode } from "./ticker";
 
@@ -489,61 +489,92 @@ describe("snack bars", () => {
   });
 });
 
+function fakeHistory() {
+  let dropGo = false;
+  const entries: unknown[] = [null];
+  let at = 0;
+  const listeners = new Set<(e: PopStateEvent) => void>();
+  const fakeWindow = {
+    history: {
+      get state() {
+        return entries[at];
+      },
+      replaceState: (st: unknown) => void (entries[at] = st),
+      pushState: (st: unknown) => {
+        entries.splice(at + 1, entries.length, st);
+        at++;
+      },
+      go: (n: number) => {
+        if (dropGo) return;
+        at += n;
+        const e = { state: entries[at] } as PopStateEvent;
+        setTimeout(() => listeners.forEach((l) => l(e)), 0);
+      },
+    },
+    addEventListener: (_t: string, l: (e: PopStateEvent) => void) => void listeners.add(l),
+    removeEventListener: (_t: string, l: (e: PopStateEvent) => void) => void listeners.delete(l),
+  } as unknown as Window;
+  const changed = new Set<() => void>();
+  const target: HistoryTarget & { historyDepth: number } = {
+    historyDepth: 0,
+    systemBack: async () => undefined,
+    addListener: (l) => void changed.add(l),
+    removeListener: (l) => void changed.delete(l),
+  };
+  const tell = (d: number): void => {
+    target.historyDepth = d;
+    changed.forEach((l) => l());
+  };
+  return {
+    fakeWindow,
+    target,
+    tell,
+    at: () => at,
+    drop: (v: boolean) => void (dropGo = v),
+  };
+}
+
 describe("history binding", () => {
-  afterEach(() => vi.useRealTimers());
+  beforeEach(() => forgetDocumentHistory());
+  afterEach(() => {
+    vi.useRealTimers();
+    forgetDocumentHistory();
+  });
 
   it("recovers when a traversal it started brings no popstate", () => {
     vi.useFakeTimers();
-    const entries: unknown[] = [null];
-    let at = 0;
-    let dropGo = false;
-    const listeners = new Set<(e: PopStateEvent) => void>();
-    const fakeWindow = {
-      history: {
-        get state() {
-          return entries[at];
-        },
-        replaceState: (st: unknown) => void (entries[at] = st),
-        pushState: (st: unknown) => {
-          entries.splice(at + 1, entries.length, st);
-          at++;
-        },
-        go: (n: number) => {
-          if (dropGo) return;
-          at += n;
-          const e = { state: entries[at] } as PopStateEvent;
-          setTimeout(() => listeners.forEach((l) => l(e)), 0);
-        },
-      },
-      addEventListener: (_t: string, l: (e: PopStateEvent) => void) => void listeners.add(l),
-      removeEventListener: (_t: string, l: (e: PopStateEvent) => void) => void listeners.delete(l),
-    } as unknown as Window;
-    const changed = new Set<() => void>();
-    const target: HistoryTarget & { historyDepth: number } = {
-      historyDepth: 0,
-      systemBack: async () => undefined,
-      addListener: (l) => void changed.add(l),
-      removeListener: (l) => void changed.delete(l),
-    };
-    const tell = (d: number): void => {
-      target.historyDepth = d;
-      changed.forEach((l) => l());
-    };
+    const { fakeWindow, target, tell, at, drop } = fakeHistory();
     const binding = new NavigatorHistory(target, fakeWindow);
     binding.attach();
     tell(2);
-    expect(at).toBe(2);
+    expect(at()).toBe(2);
     // The browser drops the traversal: no popstate ever comes.
-    dropGo = true;
+    drop(true);
     tell(0);
     vi.advanceTimersByTime(1000);
-    dropGo = false;
+    drop(false);
     // The binding follows again: a new route pushes one entry above where the history stands.
     tell(3);
-    expect(at).toBe(3);
+    expect(at()).toBe(3);
     tell(1);
     vi.advanceTimersByTime(10);
-    expect(at).toBe(1);
+    expect(at()).toBe(1);
     binding.detach();
+  });
+
+  it("a binding attached while another's traversal is under way waits for it instead of going again", () => {
+    vi.useFakeTimers();
+    const { fakeWindow, target, tell, at } = fakeHistory();
+    const first = new NavigatorHistory(target, fakeWindow);
+    first.attach();
+    tell(1);
+    tell(0);
+    // The app rebuilds its tree before the browser has gone back.
+    first.detach();
+    const second = new NavigatorHistory(target, fakeWindow);
+    second.attach();
+    vi.advanceTimersByTime(1000);
+    expect(at()).toBe(0);
+    second.detach();
   });
 });

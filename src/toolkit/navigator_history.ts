@@ -22,6 +22,9 @@ const TRAVERSAL_TIMEOUT_MS = 500;
 // The index of the current entry, known for as long as this document lives. A later binding
 // (after the app rebuilt its tree) continues from it instead of stranding the entries above.
 let documentIndex: number | null = null;
+// A traversal some binding started and the browser has not finished: a binding that attaches
+// meanwhile (the app rebuilt its tree) waits for its popstate instead of going back once more.
+let traversalInFlight = false;
 
 function indexOf(state: unknown): number | null {
   if (typeof state !== "object" || state === null) return null;
@@ -50,6 +53,7 @@ export class NavigatorHistory {
       documentIndex = 0;
     }
     this._index = documentIndex;
+    if (traversalInFlight) this._beginTraversal();
     this._window.addEventListener("popstate", this._onPopState);
     this._target.addListener(this._sync);
     this._sync();
@@ -61,6 +65,13 @@ export class NavigatorHistory {
     this._window.removeEventListener("popstate", this._onPopState);
     this._target.removeListener(this._sync);
     this._endTraversal();
+  }
+
+  private _beginTraversal(): void {
+    this._traversing = true;
+    traversalInFlight = true;
+    if (this._traversalTimer !== null) clearTimeout(this._traversalTimer);
+    this._traversalTimer = setTimeout(this._onTraversalLost, TRAVERSAL_TIMEOUT_MS);
   }
 
   private _endTraversal(): void {
@@ -83,8 +94,7 @@ export class NavigatorHistory {
       this._setIndex(want);
     } else if (want < this._index) {
       // Traversal is asynchronous; the popstate it causes is ours, not the user's.
-      this._traversing = true;
-      this._traversalTimer = setTimeout(this._onTraversalLost, TRAVERSAL_TIMEOUT_MS);
+      this._beginTraversal();
       h.go(want - this._index);
     }
   };
@@ -93,6 +103,7 @@ export class NavigatorHistory {
     this._traversalTimer = null;
     if (!this._traversing) return;
     this._endTraversal();
+    traversalInFlight = false;
     // Where the history really stands; unknown (a foreign entry) counts as the base.
     this._setIndex(indexOf(this._window.history.state) ?? 0);
     // Entries still missing are pushed; surplus ones stay (going again would be dropped again):
@@ -103,10 +114,17 @@ export class NavigatorHistory {
   private readonly _onPopState = (e: PopStateEvent): void => {
     const ours = this._traversing;
     this._endTraversal();
+    traversalInFlight = false;
     this._setIndex(indexOf(e.state) ?? 0);
     if (!ours && this._index < this._target.historyDepth) void this._target.systemBack();
     // Puts back the entry of anything the back action did not close (a refused pop, a pending
     // leave guard), so the next browser back still lands here and not outside the app.
     this._sync();
   };
+}
+
+/** @internal For tests with their own fake window: forget what the document's bindings knew. */
+export function forgetDocumentHistory(): void {
+  documentIndex = null;
+  traversalInFlight = false;
 }
