@@ -11,7 +11,7 @@ const backend = await vi.hoisted(async () => {
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { makeTestCertificate } from "./https_test_server";
 import { nodeHttpsTransport } from "../platform/node_https_transport";
-import { ProviderError, VimbrelClient, getProviderError } from "./vimbrel_client";
+import { ProviderError, VimbrelClient, getProviderError, shownErrorText } from "./vimbrel_client";
 
 const pinned = async () => backend.certificate;
 
@@ -121,12 +121,31 @@ describe("the pinned certificate", () => {
     expect(backend.requests).toHaveLength(1);
   });
 
-  it("sends nothing when the certificate cannot be read", async () => {
+  it("sends nothing when the certificate cannot be read, and calls that a connection failure", async () => {
+    let reads = 0;
     VimbrelClient.certificateSource = async () => {
-      throw new Error("Unable to load asset");
+      reads += 1;
+      throw new TypeError("Failed to fetch");
     };
-    await expect(new VimbrelClient().post("/api/auth", {})).rejects.toThrow("Unable to load asset");
+    const failure = (await new VimbrelClient().post("/api/auth", {}).catch((e: unknown) => e)) as Error;
+    expect(failure.message).toMatch(/^SocketException: .*Failed to fetch/);
+    expect(getProviderError(failure.message)).toBe(ProviderError.CONNECTION_REFUSED);
     expect(backend.requests).toHaveLength(0);
+    // A failed read is not kept: the next request tries again.
+    await expect(new VimbrelClient().ping()).rejects.toThrow(/^SocketException: /);
+    expect(reads).toBe(2);
+  });
+
+  it("is read once for all requests of a run", async () => {
+    let reads = 0;
+    VimbrelClient.certificateSource = async () => {
+      reads += 1;
+      return backend.certificate;
+    };
+    await Promise.all([new VimbrelClient().post("/api/auth", {}), new VimbrelClient().post("/api/auth", {})]);
+    await new VimbrelClient().ping();
+    expect(reads).toBe(1);
+    expect(backend.requests).toHaveLength(3);
   });
 
   it("refuses a server with another certificate before any request reaches it", async () => {
@@ -138,6 +157,24 @@ describe("the pinned certificate", () => {
     expect(failure.message).toMatch(/^HandshakeException: /);
     expect(getProviderError(failure.message)).toBe(ProviderError.UNKNOWN);
     expect(backend.requests).toHaveLength(0);
+  });
+});
+
+describe("shownErrorText", () => {
+  const l10n = { unknownError: "An unknown error has occurred. Please try again later." };
+  it.each([
+    [new Error(""), l10n.unknownError],
+    [new Error("  "), l10n.unknownError],
+    ["", l10n.unknownError],
+    [new Error("MAX_GROUP_LIMIT_REACHED"), "MAX_GROUP_LIMIT_REACHED"],
+  ])("shows %j as %j", (e, text) => {
+    expect(shownErrorText(e, l10n)).toBe(text);
+  });
+
+  it("shows the catalog's unknown error for a server message that is empty", async () => {
+    backend.reply = () => ({ code: "500", message: "" });
+    const failure = await new VimbrelClient().post("/api/x", {}).catch((e: unknown) => e);
+    expect(shownErrorText(failure, l10n)).toBe(l10n.unknownError);
   });
 });
 
