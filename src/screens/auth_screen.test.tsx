@@ -185,18 +185,33 @@ describe("after signing in", () => {
       appLifecycle.report("resumed");
     });
     await waitFor(() => expect(app.routes()).toEqual(["/home"]));
-    // The first run gets past its one-second wait and its settings page only afterwards.
-    await waitFor(
-      () => expect(world.native.calls.map((c) => c.method)).toContain("openBatteryOptimizationSettings"),
-      {
-        timeout: 3000,
-      },
-    );
+    // The first run was overtaken by the second: it opens no settings page over the home screen.
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
+      await new Promise((r) => setTimeout(r, 1300));
     });
+    expect(world.native.calls.map((c) => c.method)).not.toContain("openBatteryOptimizationSettings");
+    expect(screen.queryByRole("dialog")).toBeNull();
     expect(app.routes()).toEqual(["/home"]);
     expect(homeBuilds).toBe(1);
+  });
+
+  it("runs no device check once it was left", async () => {
+    world.native.state.ignoringBatteryOptimizations = false;
+    answerAuth({ 0: sessionAnswer("ada@example.com") });
+    const app = openAuth(AuthMode.signIn);
+    await signIn("ada@example.com", "secret1");
+    await screen.findByRole("dialog");
+    await closeDialog();
+    // Left during the second before the settings page would open.
+    act(() => app.navigator.pop());
+    await waitFor(() => expect(app.routes()).toEqual(["/"]));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 1300));
+      appLifecycle.report("paused");
+      appLifecycle.report("resumed");
+    });
+    expect(world.native.calls.map((c) => c.method)).not.toContain("openBatteryOptimizationSettings");
+    expect(world.native.systemPageOpen).toBe(false);
   });
 
   it("does nothing on a return to the app while nobody is signed in", async () => {

@@ -98,6 +98,8 @@ export class _AuthScreenState extends State<AppContext> {
   override dispose(): void {
     this._removeLifecycleObserver?.();
     this._removeLifecycleObserver = null;
+    // A run still waiting on a dialog or a settings page stops there: the screen is gone.
+    this.settingsChecker.cancel();
     this._signInCard.dispose();
     this._signUpCard.dispose();
     // The passwords leave memory with the screen.
@@ -107,6 +109,7 @@ export class _AuthScreenState extends State<AppContext> {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (!this.mounted || this._homeOpened) return;
     if (state === "paused") {
       this.resumeCheck = true;
     } else if (state === "resumed" && this.resumeCheck) {
@@ -213,7 +216,7 @@ export class _AuthScreenState extends State<AppContext> {
 
   async afterSignIn(): Promise<void> {
     const auth = this.context.holders.authProvider;
-    if (!auth.isAuthenticated) return;
+    if (!auth.isAuthenticated || !this.mounted || this._homeOpened) return;
     if (isBlank(ApplicationPrefsProvider.applicationPrefs.defaultGroupId)) {
       try {
         const group = auth.groupList.find((g) => g.userList.length > 0);
