@@ -213,4 +213,24 @@ describe("_ResetPasswordScreenState", () => {
     expect(state.newPasswordController.text).toBe("");
     expect(state.currentPasswordController.text).toBe("");
   });
+
+  it("forgets all three passwords after a success, not only the fields", async () => {
+    world.backend.replyJson({ code: "200" });
+    const context = stateTestContext(
+      new NavigatorController({ "/": (): ReactElement => <div /> }, { name: "/" }),
+      { name: "/reset-password" },
+      "reset",
+    );
+    const state = new _ResetPasswordScreenState(context);
+    state.mount();
+    Object.assign(state, {
+      currentPassword: "old-pass",
+      newPassword: "new-pass",
+      confirmPassword: "new-pass",
+    });
+    await act(() => state._resetPassword(context));
+    expect(world.bodies()).toHaveLength(1);
+    expect([state.currentPassword, state.newPassword, state.confirmPassword]).toEqual(["", "", ""]);
+    state.unmount();
+  });
 });

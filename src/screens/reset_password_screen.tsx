@@ -109,6 +109,10 @@ export class _ResetPasswordScreenState extends State<AppContext> {
       this.newPasswordController.clear();
       this.confirmPasswordController.clear();
       this.currentPasswordController.clear();
+      // The fields and what was saved from them: no password stays in memory after a success.
+      this.newPassword = "";
+      this.currentPassword = "";
+      this.confirmPassword = "";
       this.form.onSubmit = null;
       this.form.changed = false;
       FormScreenUtil.showSuccessSnackBar(this.context);
