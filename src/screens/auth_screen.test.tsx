@@ -227,6 +227,45 @@ describe("after signing in", () => {
   });
 });
 
+describe("switching cards", () => {
+  const value = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
+
+  it("keeps each card's fields, messages and sent texts its own", async () => {
+    answerAuth({ 0: sessionAnswer("ada@example.com") });
+    openAuth(AuthMode.signIn);
+    await fill(l10n.email, "ada@example.com");
+    await fill(l10n.password, "sign-in-secret");
+    await userEvent.click(screen.getByRole("tab", { name: l10n.signUp }));
+    expect([value(l10n.firstName), value(l10n.lastName), value(l10n.email), value(l10n.password)]).toEqual([
+      "",
+      "",
+      "",
+      "",
+    ]);
+    await fill(l10n.lastName, "Lovelace");
+    await userEvent.click(screen.getByRole("button", { name: l10n.signUp }));
+    expect(screen.getByText(l10n.firstNameIsRequired2)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("tab", { name: l10n.signIn2 }));
+    expect(screen.queryByText(l10n.firstNameIsRequired2)).toBeNull();
+    expect([value(l10n.email), value(l10n.password)]).toEqual(["ada@example.com", "sign-in-secret"]);
+    await userEvent.click(screen.getByRole("tab", { name: l10n.signUp }));
+    expect([value(l10n.lastName), value(l10n.password)]).toEqual(["Lovelace", ""]);
+    await userEvent.click(screen.getByRole("tab", { name: l10n.signIn2 }));
+    await userEvent.click(screen.getByRole("button", { name: l10n.signIn2 }));
+    await waitFor(() => expect(world.backend.requests).toHaveLength(1));
+    expect(world.bodies()[0]).toMatchObject({ userId: "ada@example.com", password: "sign-in-secret" });
+  });
+
+  it("puts every card's fields in a form with the password managers' names", () => {
+    openAuth(AuthMode.signIn);
+    const auto = () =>
+      [...document.querySelectorAll("form input")].map((i) => (i as HTMLInputElement).autocomplete);
+    expect(auto()).toEqual(["username", "current-password"]);
+    act(() => screen.getByRole("tab", { name: l10n.signUp }).click());
+    expect(auto()).toEqual(["given-name", "family-name", "username", "new-password", "new-password"]);
+  });
+});
+
 describe("sign-up card", () => {
   async function signUp(
     fields: Partial<Record<"first" | "last" | "email" | "password" | "confirm", string>>,

@@ -102,6 +102,7 @@ export class _AuthScreenState extends State<AppContext> {
     this.settingsChecker.cancel();
     this._signInCard.dispose();
     this._signUpCard.dispose();
+    this._forgotPasswordCard.dispose();
     // The passwords leave memory with the screen.
     this.signInInfo.password = null;
     this.signUpInfo.password = null;
@@ -327,7 +328,11 @@ export class _AuthScreenState extends State<AppContext> {
               alignItems: "center",
             }}
           >
-            <div style={{ width: SizeConfig.blockSizeHorizontal * 85, maxWidth: "100%", flexShrink: 0 }}>
+            <div
+              // Each card is its own subtree: React never hands one card's fields to another.
+              key={this.authMode ?? AuthMode.forgot_password}
+              style={{ width: SizeConfig.blockSizeHorizontal * 85, maxWidth: "100%", flexShrink: 0 }}
+            >
               {this.currentCard()}
             </div>
             <div style={{ display: "flex", justifyContent: "center", flexShrink: 0 }}>

@@ -191,6 +191,21 @@ describe("leaving the reset password screen", () => {
   });
 });
 
+describe("the reset password form", () => {
+  it("is a real form naming the user and the three passwords for password managers", async () => {
+    open();
+    await userEvent.type(current(), "x");
+    const inputs = [...document.querySelectorAll("form input")] as HTMLInputElement[];
+    expect(inputs.map((i) => i.autocomplete)).toEqual([
+      "username",
+      "current-password",
+      "new-password",
+      "new-password",
+    ]);
+    expect(inputs[0].value).toBe("ada@example.com");
+  });
+});
+
 describe("_ResetPasswordScreenState", () => {
   it("lets the typed passwords go when the screen is disposed", () => {
     const context = stateTestContext(

@@ -129,7 +129,20 @@ export class _ResetPasswordScreenState extends State<AppContext> {
     const l10n = this.context.l10n;
     const lock = <LockIcon />;
     return (
-      <div style={{ display: "flex", flexDirection: "column", gap: 8, paddingTop: 8 }}>
+      // A real form, so that password managers offer to update the saved password.
+      <form
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        style={{ display: "flex", flexDirection: "column", gap: 8, paddingTop: 8, margin: 0 }}
+      >
+        <input
+          type="text"
+          name="username"
+          autoComplete="username"
+          value={this.context.holders.authProvider.userInfo.userId ?? ""}
+          readOnly
+          hidden
+        />
         <FormTextField
           formKey={this.formKey}
           controller={this.currentPasswordController}
@@ -178,7 +191,7 @@ export class _ResetPasswordScreenState extends State<AppContext> {
           }}
           onFieldSubmitted={() => this.confirmFocusNode.unfocus()}
         />
-      </div>
+      </form>
     );
   }
 
