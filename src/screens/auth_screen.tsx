@@ -266,7 +266,8 @@ export class _AuthScreenState extends State<AppContext> {
     return (
       <div
         data-screen="auth"
-        style={{ position: "absolute", inset: 0, overflow: "hidden", background: argb(0xffffffff) }}
+        // "clip", not "hidden": a focus move can never scroll the screen itself.
+        style={{ position: "absolute", inset: 0, overflow: "clip", background: argb(0xffffffff) }}
       >
         <img
           src={assetUrl(SIGNIN_BACKGROUND_IMAGE)}
@@ -319,7 +320,8 @@ export class _AuthScreenState extends State<AppContext> {
               top: SizeConfig.blockSizeVertical * 34,
               left: 0,
               width: "100%",
-              height: Math.max(0, SizeConfig.blockSizeVertical * 68 - keyboardInset),
+              // To the bottom of the screen and no further (above the keyboard while it is up).
+              height: Math.max(0, SizeConfig.blockSizeVertical * 66 - keyboardInset),
               overflowY: "auto",
               padding: 15,
               boxSizing: "border-box",
