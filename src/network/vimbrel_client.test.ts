@@ -11,7 +11,7 @@ const backend = await vi.hoisted(async () => {
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { makeTestCertificate } from "./https_test_server";
 import { nodeHttpsTransport } from "../platform/node_https_transport";
-import { ProviderError, VimbrelClient, getProviderError, shownErrorText } from "./vimbrel_client";
+import { ProviderError, VimbrelClient, getProviderError } from "./vimbrel_client";
 
 const pinned = async () => backend.certificate;
 
@@ -157,24 +157,6 @@ describe("the pinned certificate", () => {
     expect(failure.message).toMatch(/^HandshakeException: /);
     expect(getProviderError(failure.message)).toBe(ProviderError.UNKNOWN);
     expect(backend.requests).toHaveLength(0);
-  });
-});
-
-describe("shownErrorText", () => {
-  const l10n = { unknownError: "An unknown error has occurred. Please try again later." };
-  it.each([
-    [new Error(""), l10n.unknownError],
-    [new Error("  "), l10n.unknownError],
-    ["", l10n.unknownError],
-    [new Error("MAX_GROUP_LIMIT_REACHED"), "MAX_GROUP_LIMIT_REACHED"],
-  ])("shows %j as %j", (e, text) => {
-    expect(shownErrorText(e, l10n)).toBe(text);
-  });
-
-  it("shows the catalog's unknown error for a server message that is empty", async () => {
-    backend.reply = () => ({ code: "500", message: "" });
-    const failure = await new VimbrelClient().post("/api/x", {}).catch((e: unknown) => e);
-    expect(shownErrorText(failure, l10n)).toBe(l10n.unknownError);
   });
 });
 

@@ -26,15 +26,6 @@ export function getProviderError(text: string): ProviderError {
   return ProviderError.UNKNOWN;
 }
 
-/**
- * The text a screen shows for a failed request: the server's message as it came, or the
- * catalog's unknown error when that text is empty (a dialog with no words tells nobody anything).
- */
-export function shownErrorText(e: unknown, l10n: { readonly unknownError: string }): string {
-  const text = errorText(e);
-  return text.trim() === "" ? l10n.unknownError : text;
-}
-
 export function backendBaseAddress(): string {
   return `https://${config.backendHost}:${config.backendPort}`;
 }
