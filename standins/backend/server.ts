@@ -7,7 +7,13 @@ import type { ApiContext } from "./api/context";
 import { answerJsonApi, jsonApi } from "./api/json_api";
 import type { Db } from "./db/database";
 import { openDatabase } from "./db/database";
-import { demoEmail, isDemoSeeded, removeDemoFamily, seedDemoFamily } from "./demo/seed";
+import {
+  demoEmail,
+  isDemoSeeded,
+  removeDemoFamily,
+  replaceFixedDemoTokens,
+  seedDemoFamily,
+} from "./demo/seed";
 import { handleGeocode, handleReverseGeocode } from "./here/geocode";
 import { endIcon, roadTile, satelliteTile, startIcon } from "./images/fixed_images";
 import { renderStaticMap } from "./images/static_map";
@@ -175,6 +181,7 @@ export async function openState(options: Partial<ServerOptions>): Promise<Db> {
   try {
     if (o.resetDemo) removeDemoFamily(db, o.clock());
     if (o.demo && !isDemoSeeded(db)) await seedDemoFamily(db, o.demoPassword, o.clock());
+    else if (isDemoSeeded(db)) replaceFixedDemoTokens(db, o.clock());
   } catch (e) {
     db.close();
     throw e;

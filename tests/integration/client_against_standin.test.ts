@@ -532,7 +532,13 @@ describe("the demo family through the app's records and push clients", () => {
     await vi.waitFor(async () => {
       messages = [
         ...messages,
-        ...((await inbox.get(`/standin/fcm-inbox/${ownFcm}`)).json.messages as JsonObject[]),
+        ...((
+          await inbox.post("/standin/fcm-inbox", {
+            userId: demo.userInfo.userId,
+            token: demo.token,
+            fcmToken: ownFcm,
+          })
+        ).json.messages as JsonObject[]),
       ];
       expect(messages.map((m) => m.userId)).toContain(userId);
     });
