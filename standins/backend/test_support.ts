@@ -2,6 +2,7 @@
 // trusts only its certificate.
 import type { ClientHttp2Session, IncomingHttpHeaders } from "node:http2";
 import { connect as connectH2 } from "node:http2";
+import type { Agent } from "node:https";
 import { request } from "node:https";
 import { connect as connectTls } from "node:tls";
 import { tmpdir } from "node:os";
@@ -25,6 +26,8 @@ export class TestClient {
   constructor(
     readonly port: number,
     readonly cert: string,
+    /** Connections to keep and reuse; by default every request has its own. */
+    private readonly agent: Agent | false = false,
   ) {}
 
   send(method: string, path: string, body?: string, headers: Record<string, string> = {}): Promise<Answer> {
@@ -38,7 +41,7 @@ export class TestClient {
           method,
           ca: this.cert,
           headers,
-          agent: false,
+          agent: this.agent,
         },
         (res) => {
           const chunks: Buffer[] = [];

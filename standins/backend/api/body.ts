@@ -75,6 +75,13 @@ export function reqEmail(body: JsonObject, key: string): string {
   return v;
 }
 
+/** A user id (an e-mail address) that must be present and not over-long; trimmed. */
+export function reqUserId(body: JsonObject, key: string): string {
+  const v = reqText(body, key).trim();
+  if (v.length > maxEmailLength) throw Failure.invalid(key);
+  return v;
+}
+
 /** A name that must be present, not blank and not over-long. */
 export function reqName(body: JsonObject, key: string): string {
   const v = reqText(body, key);

@@ -76,13 +76,14 @@ export function refuseTooLarge(req: Req, res: Res): void {
     if (!res.headersSent) sendText(res, 413, "text/plain", "Payload Too Large");
     return;
   }
-  const socket = req.socket;
+  const socket = req.socket as Req["socket"] | null;
   if (!res.headersSent) {
     res.setHeader("connection", "close");
     sendText(res, 413, "text/plain", "Payload Too Large");
   }
   req.resume();
-  setTimeout(() => socket.destroy(), lingerMs).unref();
+  // the socket may be gone already, when the client gave up first
+  setTimeout(() => guarded("Closing a refused connection", () => socket?.destroy()), lingerMs).unref();
 }
 
 /** Runs `fn`; what it throws is logged, never passed on (request listeners must not end the process). */
