@@ -209,7 +209,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     schedule: (fn, ms) => {
       const t = setTimeout(() => {
         timers.delete(t);
-        fn();
+        guarded("A scheduled answer", fn);
       }, ms);
       timers.add(t);
     },
