@@ -56,6 +56,8 @@ function isServicePath(path: string): boolean {
 /** The path as it may be logged: no tokens. */
 function loggablePath(path: string): string {
   if (path.startsWith("/3/device/")) return "/3/device/<token>";
+  // where the inbox once was: an old client still puts its token in the path
+  if (path.startsWith("/standin/fcm-inbox/")) return "/standin/fcm-inbox/<token>";
   return path;
 }
 
