@@ -38,8 +38,8 @@ export function appTheme(): Theme {
 /** Exposed to browser tests of demo and test builds only. */
 interface AppProbe {
   routes(): string[];
-  /** Pushes a route (the toolkit's test pages are reached this way). */
-  pushNamed(name: string, args?: unknown): void;
+  /** Opens a named route over the current ones. */
+  push(name: string): void;
 }
 
 export function MyApp() {
@@ -65,7 +65,7 @@ export function MyApp() {
     const w = window as unknown as { __vimbrelApp?: AppProbe };
     w.__vimbrelApp = {
       routes: () => navigator.routes.map((r) => r.name),
-      pushNamed: (name, args) => void navigator.pushNamed(name, args),
+      push: (name) => void navigator.pushNamed(name),
     };
   }, [navigator]);
 

@@ -5,7 +5,7 @@ import { debugLog } from "../platform/debug_log";
 import { formatDisplayTime, isDisplayTime, parseDisplayTime, parseServerTime } from "../utils/date_format";
 import type { JsonObject, JsonValue } from "../utils/json_value";
 import { asObject, decodeJson, hasKey, readBool, readList, readText } from "../utils/json_value";
-import { parseDecimal } from "../utils/number_text";
+import { parseDecimal, parseFiniteDecimal } from "../utils/number_text";
 
 /** A map position in decimal degrees. */
 export interface LatLng {
@@ -189,7 +189,7 @@ export class UserInfo {
 
   /** The last known position; an unset coordinate counts as 0, a non-number throws a `FormatError`. */
   get latLng(): LatLng {
-    return makeLatLng(parseDecimal(this.x ?? "0"), parseDecimal(this.y ?? "0"));
+    return makeLatLng(parseFiniteDecimal(this.x ?? "0"), parseFiniteDecimal(this.y ?? "0"));
   }
 
   /**
@@ -337,7 +337,7 @@ export class PlaceInfo {
 
   /** The centre; a place must carry one, so an unset coordinate throws a `FormatError`. */
   get latLng(): LatLng {
-    return makeLatLng(parseDecimal(this.x ?? ""), parseDecimal(this.y ?? ""));
+    return makeLatLng(parseFiniteDecimal(this.x ?? ""), parseFiniteDecimal(this.y ?? ""));
   }
 }
 

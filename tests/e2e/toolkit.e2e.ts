@@ -22,7 +22,7 @@ async function openTestPage(page: Page, name: string, screen: string): Promise<v
   await page.goto("/");
   await expect(page.locator('[data-screen="welcome"]')).toBeVisible();
   await page.evaluate(
-    (n) => (window as unknown as { __vimbrelApp: { pushNamed(n: string): void } }).__vimbrelApp.pushNamed(n),
+    (n) => (window as unknown as { __vimbrelApp: { push(n: string): void } }).__vimbrelApp.push(n),
     name,
   );
   await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
