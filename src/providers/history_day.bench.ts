@@ -109,15 +109,24 @@ function assemble(text: string): UserLocationHistoryProvider {
   return h;
 }
 
-function median(run: () => unknown, times: number): number {
-  const ms: number[] = [];
+function timed(run: () => unknown): number {
+  const t0 = performance.now();
+  run();
+  return performance.now() - t0;
+}
+
+/**
+ * The fastest of `times` runs of each, the two taken in turns so that a busy machine slows both
+ * alike; the fastest run is the one least disturbed by other work.
+ */
+function fastestOfBoth(a: () => unknown, b: () => unknown, times: number): [number, number] {
+  let fa = Infinity;
+  let fb = Infinity;
   for (let i = 0; i < times; i++) {
-    const t0 = performance.now();
-    run();
-    ms.push(performance.now() - t0);
+    fa = Math.min(fa, timed(a));
+    fb = Math.min(fb, timed(b));
   }
-  ms.sort((a, b) => a - b);
-  return ms[Math.floor(ms.length / 2)];
+  return [fa, fb];
 }
 
 function retainedBytes(make: () => unknown): number {
@@ -137,19 +146,25 @@ const day10 = dayReplyText(864_000);
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 // The summary is measured while the file is collected: vitest's bench mode runs no afterAll hook.
-// Warm both paths first, then take medians.
+// Warm both paths first.
 for (let i = 0; i < 3; i++) assemble(day1);
-const parse1 = median(() => JSON.parse(day1), 9);
-const whole1 = median(() => assemble(day1), 9);
-const parse10 = median(() => JSON.parse(day10), 3);
-const whole10 = median(() => assemble(day10), 3);
+const [parse1, whole1] = fastestOfBoth(
+  () => JSON.parse(day1),
+  () => assemble(day1),
+  15,
+);
+const [parse10, whole10] = fastestOfBoth(
+  () => JSON.parse(day10),
+  () => assemble(day10),
+  4,
+);
 const heapJson = retainedBytes(() => JSON.parse(day1));
 const heapDay = retainedBytes(() => assemble(day1));
 const entries = assemble(day1).routeDetailMap.get(DAY) ?? [];
 console.log(
   [
     "",
-    "History day assembly (median wall-clock times; the assembly includes JSON.parse)",
+    "History day assembly (fastest wall-clock run of each, taken in turns; the assembly includes JSON.parse)",
     `  reply text: ${mb(day1.length)} for 86,400 points, ${mb(day10.length)} for 864,000`,
     `  day entries: ${entries.length}, ${entries.filter((e) => e.type === RouteDetailInfoType.stay).length} of them stays (still periods and gaps in time)`,
     `  86,400 points:  JSON.parse ${parse1.toFixed(1)} ms, whole assembly ${whole1.toFixed(1)} ms, ratio ${(whole1 / parse1).toFixed(2)}x (target <= 2x)`,
