@@ -12,9 +12,12 @@
  *   limits it to that many calls. `clearFailures()` ends every injected failure.
  * - `callApp(method, arg)`: a native-to-app call ("syncUI", "locationResult",
  *   "fbResponseCallHandler" or any other); resolves with the app's answer.
- * - `openSystemPage()` / `closeSystemPage()`: a system page over the app: the app goes inactive,
- *   and resumed again when the page closes. `systemPageOpen` tells whether one is open.
- *   "requestPermission", "enableLocationService" and "openBatteryOptimizationSettings" open one;
+ * - `openSystemPage(kind?)` / `closeSystemPage()`: a system page over the app. A "dialog" (the
+ *   permission request) leaves the app visible behind it, so the app goes inactive; a full-screen
+ *   "settings" page (the default) hides it, so the app is paused, as on a phone; both come back
+ *   resumed when the page closes. `systemPageOpen` tells whether one is open.
+ *   "requestPermission" opens a dialog, "enableLocationService" and "openBatteryOptimizationSettings"
+ *   a settings page;
  *   it closes by itself after `systemPageReturnMs` (null: only `closeSystemPage()` closes it).
  * - The app's page in the system settings: recorded in `calls` as "openAppSettings" and shown as a
  *   system page; there the user grants the permission when `systemPageAccepts` is true.
@@ -55,6 +58,12 @@ export interface StandinNativeState {
   jobCode: number;
   /** Who tracking runs for, set by "startTracking". */
   tracking: { userId: string; token: string } | null;
+  /**
+   * The session the native part holds for its background work, as a host keeps it: set by
+   * "startTracking" and "refreshBackgroundJobs", forgotten by "stopTracking". The demo's phone
+   * reads its push inbox with it.
+   */
+  session: { userId: string; token: string } | null;
   minLocationUpdateDistance: { onFootDistance: string; onVehicleDistance: string } | null;
   /** The last "syncResponse" of "updatePlaceList". */
   syncResponse: string | null;
@@ -83,6 +92,7 @@ export function initialStandinState(): StandinNativeState {
     alwaysOnServiceRunning: false,
     jobCode: 1,
     tracking: null,
+    session: null,
     minLocationUpdateDistance: null,
     syncResponse: null,
     notifications: [],
@@ -157,10 +167,10 @@ export class StandinNative {
     if (this.state.systemPageAccepts) this.state.permission = 1;
   }
 
-  openSystemPage(): void {
+  openSystemPage(kind: "dialog" | "settings" = "settings"): void {
     if (!this._systemPageOpen) {
       this._systemPageOpen = true;
-      appLifecycle.report("inactive");
+      appLifecycle.report(kind === "dialog" ? "inactive" : "paused");
     }
     const ms = this.state.systemPageReturnMs;
     if (ms !== null) {
@@ -233,7 +243,7 @@ export class StandinNative {
         return s.batteryLevel;
       case "requestPermission":
         if (s.permission !== 1) {
-          this.openSystemPage();
+          this.openSystemPage("dialog");
           s.permission = s.permissionAfterRequest;
         }
         return s.permission;
@@ -261,9 +271,12 @@ export class StandinNative {
         return null;
       case "stopTracking":
         s.tracking = null;
+        s.session = null;
         this.onTrackingChanged?.();
         return s.jobCode;
       case "refreshBackgroundJobs":
+        if (text(args, "userId") !== "" && text(args, "token") !== "")
+          s.session = { userId: text(args, "userId"), token: text(args, "token") };
         return s.jobCode;
       case "requestLocation":
         // The position arrives later, as a call into the app.
@@ -285,6 +298,7 @@ export class StandinNative {
         return s.lastKnownLocation;
       case "startTracking":
         s.tracking = { userId: text(args, "userId"), token: text(args, "token") };
+        s.session = { ...s.tracking };
         this.onTrackingChanged?.();
         return s.jobCode;
       case "shouldStartAlwaysOnService":
