@@ -16,9 +16,12 @@
  *   and resumed again when the page closes. `systemPageOpen` tells whether one is open.
  *   "requestPermission", "enableLocationService" and "openBatteryOptimizationSettings" open one;
  *   it closes by itself after `systemPageReturnMs` (null: only `closeSystemPage()` closes it).
+ * - The app's page in the system settings: recorded in `calls` as "openAppSettings" and shown as a
+ *   system page; there the user grants the permission when `systemPageAccepts` is true.
  * - `reset()`: first state, no calls, no failures, no open page.
  */
 import { setAndroidSdkLevelSource } from "../../src/os/android_sdk_level";
+import { setAppSettingsOpener } from "../../src/platform/app_settings_page";
 import { UNIMPLEMENTED_CODE } from "../../src/os/channel_errors";
 import { callAppFromWebSide, setWebNativeSide, type ChannelArguments } from "../../src/os/native_channel";
 import { appLifecycle } from "../../src/toolkit/app_lifecycle";
@@ -52,6 +55,12 @@ export interface StandinNativeState {
   jobCode: number;
   /** Who tracking runs for, set by "startTracking". */
   tracking: { userId: string; token: string } | null;
+  /**
+   * The session the native part holds for its background work, as a host keeps it: set by
+   * "startTracking" and "refreshBackgroundJobs", forgotten by "stopTracking". The demo's phone
+   * reads its push inbox with it.
+   */
+  session: { userId: string; token: string } | null;
   minLocationUpdateDistance: { onFootDistance: string; onVehicleDistance: string } | null;
   /** The last "syncResponse" of "updatePlaceList". */
   syncResponse: string | null;
@@ -80,6 +89,7 @@ export function initialStandinState(): StandinNativeState {
     alwaysOnServiceRunning: false,
     jobCode: 1,
     tracking: null,
+    session: null,
     minLocationUpdateDistance: null,
     syncResponse: null,
     notifications: [],
@@ -145,6 +155,13 @@ export class StandinNative {
 
   callApp(method: string, arg: unknown = null): Promise<string> {
     return callAppFromWebSide(method, arg);
+  }
+
+  /** The app's page in the system settings, opened by the app itself (not a channel method). */
+  openAppSettings(): void {
+    this.calls.push({ method: "openAppSettings", arguments: null });
+    this.openSystemPage();
+    if (this.state.systemPageAccepts) this.state.permission = 1;
   }
 
   openSystemPage(): void {
@@ -251,9 +268,12 @@ export class StandinNative {
         return null;
       case "stopTracking":
         s.tracking = null;
+        s.session = null;
         this.onTrackingChanged?.();
         return s.jobCode;
       case "refreshBackgroundJobs":
+        if (text(args, "userId") !== "" && text(args, "token") !== "")
+          s.session = { userId: text(args, "userId"), token: text(args, "token") };
         return s.jobCode;
       case "requestLocation":
         // The position arrives later, as a call into the app.
@@ -275,6 +295,7 @@ export class StandinNative {
         return s.lastKnownLocation;
       case "startTracking":
         s.tracking = { userId: text(args, "userId"), token: text(args, "token") };
+        s.session = { ...s.tracking };
         this.onTrackingChanged?.();
         return s.jobCode;
       case "shouldStartAlwaysOnService":
@@ -316,6 +337,7 @@ export function installStandinNative(options: InstallOptions = {}): StandinNativ
     installed = standin;
     setWebNativeSide(standin);
     setAndroidSdkLevelSource(async () => standin.state.sdkLevel);
+    setAppSettingsOpener(async () => standin.openAppSettings());
   }
   if (options.demo && stopDemo === null) {
     stopDemo = startDemoDevice(installed, options.demo === true ? {} : options.demo);
@@ -337,5 +359,6 @@ export function uninstallStandinNative(): void {
   installed = null;
   setWebNativeSide(null);
   setAndroidSdkLevelSource(null);
+  setAppSettingsOpener(null);
   if (typeof window !== "undefined") delete window.__vimbrelNative;
 }
