@@ -123,6 +123,20 @@ test.describe("home screen", () => {
     await expect.poll(() => topBarY(page)).toBe(-61);
     await expect(page.getByTestId("history-close")).toBeVisible({ timeout: 5000 });
     await page.screenshot({ path: "test-results/home-history.png" });
+    // A day opens into its detail card, which shows the day once its detail has come.
+    await page.route("**/api/user-route-detail", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({ code: "200", message: "SUCCESS", routeDetailList: [], routeEventList: [] }),
+      }),
+    );
+    await page.getByTestId("history-day").first().getByText("Thu, Dec 24").click();
+    const card = page.getByTestId("location-detail-card");
+    await expect(card).toHaveAttribute("data-tile-state", "waiting");
+    await expect(card).toHaveAttribute("data-tile-state", "success", { timeout: 5000 });
+    await expect(card).toHaveAttribute("data-route-date", "2026-12-24");
+    await page.getByTestId("history-day").first().getByText("Thu, Dec 24").click();
+    await expect(card).toHaveCount(0);
     const renders = await probe(page, (p) => p.mapRenders());
 
     // Touch: a finger pulls the sheet down by its header row; below the top bar's edge the bars come back.
