@@ -59,7 +59,7 @@ describe("add place failure messages", () => {
 /** The screen's state over a real navigator, with the picker as a route that the test closes. */
 function stateOf(argument?: unknown): { state: _AddPlaceScreenState; navigator: NavigatorController } {
   const navigator = new NavigatorController(
-    { "/": () => null, "/add-new-place": () => null, [POPUP_SUB_PLACE_ROUTE]: () => null },
+    { "/": () => <div />, "/add-new-place": () => <div />, [POPUP_SUB_PLACE_ROUTE]: () => <div /> },
     { name: "/" },
   );
   void navigator.pushNamed("/add-new-place", argument);

@@ -69,7 +69,7 @@ const family = (admin = ME): GroupInfo => groupOf("g1", "Family", admin);
 /** The screen's state over a real navigator, the picker a route the test closes. */
 function stateOf(args: EditPlaceArguments, asOwner = true) {
   const navigator = new NavigatorController(
-    { "/": () => null, "/edit-place": () => null, [POPUP_SUB_PLACE_ROUTE]: () => null },
+    { "/": () => <div />, "/edit-place": () => <div />, [POPUP_SUB_PLACE_ROUTE]: () => <div /> },
     { name: "/" },
   );
   const result = navigator.pushNamed("/edit-place", args);

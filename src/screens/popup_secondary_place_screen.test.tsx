@@ -32,7 +32,7 @@ interface Opened {
 /** The picker's state over a real navigator, pushed above "/" so that it can close. */
 function open(type: PopupSecondaryPlaceScreenType, given: PlaceInfo, keys = true): Opened {
   const navigator = new NavigatorController(
-    { "/": () => null, [POPUP_SUB_PLACE_ROUTE]: () => null },
+    { "/": () => <div />, [POPUP_SUB_PLACE_ROUTE]: () => <div /> },
     { name: "/" },
   );
   const args = new PopupSecondaryPlaceArguments();

@@ -108,7 +108,7 @@ test.describe("places", () => {
     const page = await newPhone(browser);
     const ada = await person(request, "Ada");
     await addGroup(request, ada, "Family");
-    await signInToHome(page, ada, "48.1391:11.5649");
+    await signInToHome(page, ada, { lastKnownLocation: "48.1391:11.5649" });
     await openPlacesTab(page);
     await expect(placesTab(page).getByTestId("info-card")).toHaveCount(0);
     await placesTab(page).getByTestId("show-body-add").click();
@@ -172,7 +172,7 @@ test.describe("places", () => {
     const page = await newPhone(browser);
     const ada = await person(request, "Ada");
     await addGroup(request, ada, "Family");
-    await signInToHome(page, ada, `${MARIENPLATZ.lat}:${MARIENPLATZ.lng}`);
+    await signInToHome(page, ada, { lastKnownLocation: `${MARIENPLATZ.lat}:${MARIENPLATZ.lng}` });
     await openPlacesTab(page);
     await placesTab(page).getByTestId("show-body-add").click();
     const add = top(page, "/add-new-place");
@@ -342,7 +342,7 @@ test.describe("places", () => {
     const ada = await person(request, "Ada");
     await addGroup(request, ada, "Family");
     const page = await newPhone(browser);
-    await signInToHome(page, ada, "");
+    await signInToHome(page, ada, { lastKnownLocation: "" });
     await openPlacesTab(page);
     await placesTab(page).getByTestId("show-body-add").click();
     const add = top(page, "/add-new-place");
