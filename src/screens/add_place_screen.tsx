@@ -103,10 +103,10 @@ export class _AddPlaceScreenState extends State<AppContext> {
     form.buttonKey = createRef<HTMLDivElement>();
     form.isLoading = true;
     this.formKey.onChanged = () => this._onFormChanged();
-    this.addressController.addListener(this._onAddressChanged);
   }
 
   override initState(): void {
+    this.addressController.addListener(this._onAddressChanged);
     const { navigator, routeKey } = this.context;
     navigator.setLeaveGuard(routeKey, () => FormScreenUtil.confirmDiscardChanges(this.context, this.form));
   }

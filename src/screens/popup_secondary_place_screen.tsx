@@ -105,8 +105,13 @@ export class _PopupSecondaryPlaceScreenState extends State<AppContext> {
   private listening = false;
   private cancelFirstFrame: (() => void) | null = null;
 
-  override initState(): void {
+  constructor(context: AppContext) {
+    super(context);
+    // The mode and the map's start are known before the first build.
     this.readArguments();
+  }
+
+  override initState(): void {
     this.cancelFirstFrame = addPostFrameCallback(() => this.onFirstFrame());
   }
 
