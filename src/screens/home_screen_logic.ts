@@ -89,6 +89,8 @@ export class _HomeScreenState extends State<AppContext> {
   promptInvitationsOnSync = true;
   readonly scaffoldKey = `home-scaffold-${++nextScaffoldKey}`;
 
+  /** The modes shown so far: their bodies are built and kept. */
+  readonly shownModes = new Set<HomeScreenMode>();
   /** Where the marker pictures come from (tests hand in their own). */
   markerImages: HomeMarkerImages = defaultHomeMarkerImages;
   /** Raised by every mode switch: an earlier switch stops after its await when it has changed. */
