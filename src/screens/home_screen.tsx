@@ -54,6 +54,8 @@ export function HomeScreen(): ReactElement {
   useEffect(() => (__WITH_STANDINS__ ? exposeProbe(state) : undefined), [state]);
   // The controllers exist once the state is set up; the build right after that draws the screen.
   if (!state.mounted) return <div data-screen="home" style={{ ...layer, background: argb(0xffffffff) }} />;
+  // Every build sees the current metrics (a build follows each change of them).
+  state.refreshSizeConfigAndBars();
   state.refreshFromAuth();
   return buildBody(state);
 }

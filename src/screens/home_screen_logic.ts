@@ -206,6 +206,18 @@ export class _HomeScreenState extends State<AppContext> {
     this.updateBottomBarTween();
   }
 
+  /** On a change of the screen's metrics: the measurements again. */
+  refreshSizeConfig(): void {
+    if (this.mounted) SizeConfig.init(this.context.media);
+  }
+
+  /** On a change of the screen's metrics: the measurements and the bottom bar's tween again. */
+  refreshSizeConfigAndBars(): void {
+    if (!this.mounted) return;
+    SizeConfig.init(this.context.media);
+    this.updateBottomBarTween();
+  }
+
   updateBottomBarTween(): void {
     const h = SizeConfig.screenHeight;
     const b = bottomBarHeight();
