@@ -1,6 +1,5 @@
 import { createRoot } from "react-dom/client";
 import "./app/fonts.css";
-import "leaflet/dist/leaflet.css";
 import "./app/global.css";
 import { AppTree } from "./app/app_tree";
 import { debugLog } from "./platform/debug_log";
