@@ -46,29 +46,36 @@ export function lazyRoute<K extends string, M extends Record<K, ComponentType>>(
   let screen: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
 
-  const fetchScreen = (): Promise<ComponentType> => {
-    loading ??= importModule().then(
-      (module) => {
-        const found = module[screenName] as ComponentType | undefined;
-        if (typeof found !== "function") {
-          loading = null;
-          throw new ScreenLoadError(screenName, "the module has no such export");
-        }
-        screen = found;
-        return found;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw new ScreenLoadError(screenName, error);
-      },
-    );
+  let failed = false;
+
+  // A failed fetch stays the answer for a view that drew it (it shows the failure instead of
+  // suspending again); `load()` starts a new one.
+  const fetchScreen = (retry: boolean): Promise<ComponentType> => {
+    if (loading === null || (retry && failed)) {
+      failed = false;
+      loading = importModule().then(
+        (module) => {
+          const found = module[screenName] as ComponentType | undefined;
+          if (typeof found !== "function") {
+            failed = true;
+            throw new ScreenLoadError(screenName, "the module has no such export");
+          }
+          screen = found;
+          return found;
+        },
+        (error: unknown) => {
+          failed = true;
+          throw new ScreenLoadError(screenName, error);
+        },
+      );
+    }
     return loading;
   };
 
   // Drawn directly only where the navigator did not wait (the first route): it suspends until the
   // module is there, and a failed fetch reaches the route's error boundary.
   function LazyScreen(): ReactElement {
-    const Screen = screen ?? use(fetchScreen());
+    const Screen = screen ?? use(fetchScreen(false));
     return <Screen />;
   }
   LazyScreen.displayName = `Lazy(${screenName})`;
@@ -77,7 +84,7 @@ export function lazyRoute<K extends string, M extends Record<K, ComponentType>>(
   const builder = Object.defineProperties(draw, {
     screenName: { value: screenName },
     loaded: { get: () => screen !== null },
-    load: { value: () => (screen ? Promise.resolve() : fetchScreen().then(() => undefined)) },
+    load: { value: () => (screen ? Promise.resolve() : fetchScreen(true).then(() => undefined)) },
   }) as LazyRouteBuilder;
   lazyBuilders.add(builder);
   return builder;
