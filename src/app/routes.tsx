@@ -3,6 +3,7 @@ import { SplashScreen } from "../screens/splash_screen";
 import { WelcomeScreen } from "../screens/welcome_screen";
 import { lazyRoute } from "../toolkit/lazy_route";
 import type { RouteBuilder } from "../toolkit/navigator";
+import { toolkitTestRoutes } from "./toolkit_test/toolkit_test_routes";
 
 /** The app's first screen, shown at start and after every restart. */
 export const HOME_ROUTE = "/";
@@ -28,4 +29,6 @@ export const appRoutes: Record<string, RouteBuilder> = {
   ...(import.meta.env.MODE === "test" ? { "/test/settings-body": lazyRoute(() => import("../screens/body/settings_body_harness"), "SettingsBodyHarness") } : {}),
   // Stands in for the home screen until it lands: a blank page.
   "/home": () => <div data-screen="home" />,
+  // Pages for the toolkit's browser tests; empty outside the test build.
+  ...toolkitTestRoutes,
 };
