@@ -45,7 +45,7 @@ function mount(table: Record<string, ReturnType<typeof lazyRoute> | (() => React
   );
   render(<NavigatorView controller={c} />);
   const visible = () =>
-    [...document.querySelectorAll("[data-route]:not([hidden])")].map((e) => e.textContent);
+    [...document.querySelectorAll("[data-route]:not([aria-hidden])")].map((e) => e.textContent);
   return { c, failures, visible };
 }
 

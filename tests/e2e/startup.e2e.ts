@@ -57,7 +57,7 @@ test.describe("start-up", () => {
       const frames: string[] = [];
       (window as unknown as { __frames: string[] }).__frames = frames;
       const sample = (): void => {
-        const shown = document.querySelector<HTMLElement>("[data-route]:not([hidden])");
+        const shown = document.querySelector<HTMLElement>("[data-route]:not([aria-hidden])");
         const drawn =
           !!shown && shown.getBoundingClientRect().height > 0 && shown.querySelector("*") !== null;
         const entry = `${shown?.dataset.route ?? "none"}${drawn ? "" : " (blank)"}`;
