@@ -103,21 +103,46 @@ export function preloadLazyRoutes(table: Record<string, RouteBuilder>): Promise<
   });
 }
 
+/** Longest wait for the first contentful paint (a hidden page paints nothing). */
+const FIRST_PAINT_WAIT_MS = 3000;
+
 /**
- * Runs `work` once the first screen is on the page and the browser has a quiet moment, so the
- * background fetches never hold up the first paint. Returns a function that cancels it.
+ * Runs `work` once the first screen has painted something (its first contentful paint, where the
+ * browser reports it, else its first frame) and the browser has a quiet moment, so that background
+ * fetches never hold up what the user first sees. Returns a function that cancels it.
  */
 export function afterFirstPaint(work: () => void): () => void {
   let cancelled = false;
   let idle: number | null = null;
-  const cancelFrame = addPostFrameCallback(() => {
-    if (typeof requestIdleCallback === "function") {
-      idle = requestIdleCallback(() => !cancelled && work(), { timeout: 1000 });
-    } else work();
-  });
+  let cancelFrame: (() => void) | null = null;
+  let observer: PerformanceObserver | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const afterFrame = (): void => {
+    if (cancelled || cancelFrame) return;
+    observer?.disconnect();
+    if (timer !== null) clearTimeout(timer);
+    cancelFrame = addPostFrameCallback(() => {
+      if (typeof requestIdleCallback === "function") {
+        idle = requestIdleCallback(() => !cancelled && work(), { timeout: 1000 });
+      } else work();
+    });
+  };
+  const paintReported =
+    typeof PerformanceObserver === "function" && PerformanceObserver.supportedEntryTypes?.includes("paint");
+  if (!paintReported || performance.getEntriesByName("first-contentful-paint").length > 0) {
+    afterFrame();
+  } else {
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName("first-contentful-paint").length > 0) afterFrame();
+    });
+    observer.observe({ type: "paint", buffered: true });
+    timer = setTimeout(afterFrame, FIRST_PAINT_WAIT_MS);
+  }
   return () => {
     cancelled = true;
-    cancelFrame();
+    observer?.disconnect();
+    if (timer !== null) clearTimeout(timer);
+    cancelFrame?.();
     if (idle !== null) cancelIdleCallback(idle);
   };
 }
