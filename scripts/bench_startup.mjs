@@ -7,7 +7,7 @@
 //
 // Options (environment): BENCH_RUNS (runs per page, default 9), CHROMIUM_PATH.
 import { createServer } from "node:http";
-import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { extname, join, normalize, sep } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -137,6 +137,13 @@ async function main() {
     const bytes = readFileSync(join(appDir, p));
     return { path: p, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
   });
+  // Where the map code and the stand-in native part ended up: never in what loads first.
+  const assets = readdirSync(join(appDir, "assets")).filter((n) => /\.(js|css)$/.test(n));
+  const holding = (marker) =>
+    assets.filter((n) => readFileSync(join(appDir, "assets", n), "utf8").includes(marker));
+  const leaflet = holding("leaflet-container");
+  const standin = holding("__vimbrelNative");
+  const initialNames = new Set(initial.map((f) => f.path.replace(/^\/assets\//, "")));
   rmSync(work, { recursive: true, force: true });
 
   const appMedian = median(times.app);
@@ -152,6 +159,12 @@ async function main() {
   console.log(`\nJavaScript loaded before the first paint (${initial.length} files):`);
   for (const f of initial)
     console.log(`  ${f.path.padEnd(40)} ${kb(f.raw).padStart(10)}  gzip ${kb(f.gzip)}`);
+  const where = (files) =>
+    files.length === 0
+      ? "not in the build"
+      : files.map((n) => `${n}${initialNames.has(n) ? " (LOADED BEFORE THE FIRST PAINT)" : ""}`).join(", ");
+  console.log(`\nLeaflet (map code and CSS): ${where(leaflet)}`);
+  console.log(`Stand-in native part:       ${where(standin)}`);
   console.log(`\nRatio app / bare:        ${ratio.toFixed(2)}  (target ${TARGET_RATIO} or less)`);
   console.log(
     `Initial JavaScript gzip: ${kb(gzipTotal)} (${kb(rawTotal)} raw)  (target ${TARGET_INITIAL_JS_KB} KB or less)`,

@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import type { ReactElement } from "react";
+import { memo, type ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { captureDebugLog } from "../test_support/debug_log_capture";
 import { lazyRoute, preloadLazyRoutes, ScreenLoadError } from "./lazy_route";
@@ -137,7 +137,9 @@ describe("lazy routes", () => {
       return { Late };
     }, "Late");
     const missing = lazyRoute(async () => ({ Other: Late }) as unknown as { Late: typeof Late }, "Late");
-    await preloadLazyRoutes({ "/a": good, "/b": missing, "/c": () => <Below /> });
+    const memoised = lazyRoute(async () => ({ Late: memo(Late) }), "Late");
+    await preloadLazyRoutes({ "/a": good, "/b": missing, "/c": () => <Below />, "/d": memoised });
+    expect(memoised.loaded).toBe(true);
     await preloadLazyRoutes({ "/a": good });
     expect(calls).toBe(1);
     expect(good.loaded).toBe(true);

@@ -56,7 +56,8 @@ export function lazyRoute<K extends string, M extends Record<K, ComponentType>>(
       loading = importModule().then(
         (module) => {
           const found = module[screenName] as ComponentType | undefined;
-          if (typeof found !== "function") {
+          // A component is a function or, made by memo or forwardRef, an object.
+          if (found === undefined || found === null) {
             failed = true;
             throw new ScreenLoadError(screenName, "the module has no such export");
           }
