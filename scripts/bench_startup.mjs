@@ -76,11 +76,15 @@ async function measure(browser, url) {
     );
     return await page.evaluate(() => {
       const fcp = performance.getEntriesByName("first-contentful-paint")[0].startTime;
-      const scripts = performance
+      const before = performance
         .getEntriesByType("resource")
-        .filter((e) => new URL(e.name).pathname.endsWith(".js") && e.responseEnd <= fcp)
+        .filter((e) => e.responseEnd <= fcp)
         .map((e) => new URL(e.name).pathname);
-      return { fcp, scripts };
+      return {
+        fcp,
+        scripts: before.filter((p) => p.endsWith(".js")),
+        styles: before.filter((p) => p.endsWith(".css")),
+      };
     });
   } finally {
     await context.close();
@@ -116,7 +120,8 @@ async function main() {
     ],
   });
   const times = { app: [], bare: [] };
-  let appScripts = new Set();
+  const appScripts = new Set();
+  const appStyles = new Set();
   try {
     // One warm-up each, not counted: the first launch pays for the browser's own start.
     await measure(browser, urlOf(bareServer));
@@ -126,6 +131,7 @@ async function main() {
       const app = await measure(browser, urlOf(appServer));
       times.app.push(app.fcp);
       for (const s of app.scripts) appScripts.add(s);
+      for (const s of app.styles) appStyles.add(s);
     }
   } finally {
     await browser.close();
@@ -143,7 +149,7 @@ async function main() {
     assets.filter((n) => readFileSync(join(appDir, "assets", n), "utf8").includes(marker));
   const leaflet = holding("leaflet-container");
   const standin = holding("__vimbrelNative");
-  const initialNames = new Set(initial.map((f) => f.path.replace(/^\/assets\//, "")));
+  const initialNames = new Set([...appScripts, ...appStyles].map((p) => p.replace(/^\/assets\//, "")));
   rmSync(work, { recursive: true, force: true });
 
   const appMedian = median(times.app);
