@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { memo, type ReactElement } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { captureDebugLog } from "../test_support/debug_log_capture";
 import { lazyRoute, preloadLazyRoutes, ScreenLoadError } from "./lazy_route";
 import { NavigatorController, NavigatorView, useRouteSettings, type RouteSettings } from "./navigator";
@@ -125,7 +125,10 @@ describe("lazy routes", () => {
       { onRouteLoadError: (_r, e) => failures.push(e) },
     );
     await act(async () => render(<NavigatorView controller={c} />));
+    // React also prints an error its boundary caught; the report is what this test reads.
+    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
     await bad.fail(new Error("offline"));
+    printed.mockRestore();
     expect(failures).toHaveLength(1);
     expect(failures[0]).toBeInstanceOf(ScreenLoadError);
   });
