@@ -27,8 +27,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/device-configuration": lazyRoute(() => import("../screens/device_configuration_screen"), "DeviceConfigurationScreen"),
   // Test builds only: the settings tab on its own, for browser tests.
   ...(import.meta.env.MODE === "test" ? { "/test/settings-body": lazyRoute(() => import("../screens/body/settings_body_harness"), "SettingsBodyHarness") } : {}),
-  // Stands in for the home screen until it lands: a blank page.
-  "/home": () => <div data-screen="home" />,
+  "/home": lazyRoute(() => import("../screens/home_screen"), "HomeScreen"),
   // Pages for the toolkit's browser tests; empty outside the test build.
   ...toolkitTestRoutes,
 };
