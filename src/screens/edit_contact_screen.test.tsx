@@ -193,6 +193,15 @@ describe("EditContactScreen", () => {
     expect(app.routes()).toEqual(["/", "/blank", "/edit-contact"]);
   });
 
+  it("offers no removal from the only own group when the other shared group is the contact's own", async () => {
+    const bob = person(BOB, "Bob");
+    const theirs = groupOf("g2", "Band", BOB, [bob, person(ME, "Ada")]);
+    open(bob, [groupOf("g1", "Family", ME, [bob]), theirs], { "/api/contact": readBob });
+    await loaded();
+    expect(screen.getByTestId("contact-group-rows")).toHaveTextContent("Band");
+    expect(removeTargets()).toHaveLength(0);
+  });
+
   it("takes the contact out of one of two own groups, stays, and closes without a result", async () => {
     const bob = person(BOB, "Bob");
     const family = groupOf("g1", "Family", ME, [bob]);

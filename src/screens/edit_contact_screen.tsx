@@ -37,7 +37,11 @@ export function canDeleteContact(auth: AuthProvider, contactUserId: string | nul
 export function canRemoveFromGroup(auth: AuthProvider, contactUserId: string | null, g: GroupInfo): boolean {
   if (g.adminUserId !== auth.userInfo.userId) return false;
   let count = 0;
-  for (const group of auth.groupList) for (const m of group.userList) if (m.userId === contactUserId) count++;
+  for (const group of auth.groupList) {
+    // A group the contact administers keeps the contact anyway; it does not count.
+    if (group.adminUserId === contactUserId) continue;
+    for (const m of group.userList) if (m.userId === contactUserId) count++;
+  }
   return count >= 2;
 }
 
