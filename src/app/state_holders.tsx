@@ -5,6 +5,7 @@ import { GroupsProvider } from "../providers/groups_provider";
 import { InvitationProvider } from "../providers/invitation_provider";
 import { ProfileProvider } from "../providers/profile_provider";
 import { UserPlacesProvider } from "../providers/user_places_provider";
+import { UserLocationHistoryProvider } from "../providers/user_location_history_provider";
 
 /**
  * The app's state holders, each created on its first lookup. A restart of the tree creates a new
@@ -18,9 +19,13 @@ export class StateHolders {
     return this.made.get(name) as T;
   }
 
-  // In the order the scope declares them; the history holder comes with the history screens.
+  // In the order the scope declares them.
   get authProvider(): AuthProvider {
     return this.lazy("AuthProvider", () => new AuthProvider());
+  }
+
+  get userLocationHistoryProvider(): UserLocationHistoryProvider {
+    return this.lazy("UserLocationHistoryProvider", () => new UserLocationHistoryProvider());
   }
 
   get userPlacesProvider(): UserPlacesProvider {

@@ -5,7 +5,11 @@ import { debugLog } from "../platform/debug_log";
 import { formatDisplayTime, isDisplayTime, parseDisplayTime, parseServerTime } from "../utils/date_format";
 import type { JsonObject, JsonValue } from "../utils/json_value";
 import { asObject, decodeJson, hasKey, readBool, readList, readText } from "../utils/json_value";
-import { parseDecimal } from "../utils/number_text";
+import { parseDecimal, parseFiniteDecimal } from "../utils/number_text";
+import { Coordinates } from "../network/geocode_client";
+// The address lookup reads the records of this module only when it runs, so the two modules may
+// import each other.
+import { RouteDetailInfo, type AddressSession } from "./route_detail_info";
 
 /** A map position in decimal degrees. */
 export interface LatLng {
@@ -61,6 +65,9 @@ export class UserInfo {
   batteryLevel: string | null = null;
   /** Address cache of the last position: never serialised, never copied. */
   lastLocationAddress: string | null = null;
+  /** The position ("x:y") `lastLocationAddress` and the lookup under way belong to. */
+  private lastLocationAddressOf: string | null = null;
+  private lastLocationLookup: Promise<string> | null = null;
   fbToken: string | null = null;
   osName: string | null = null;
   osVersion: string | null = null;
@@ -187,9 +194,46 @@ export class UserInfo {
     this.recentActivityType = other.recentActivityType;
   }
 
+  /**
+   * The address of the last position: a saved place's name, else the geocoded street address, else
+   * "Unknown Address" (also without a position). The answer is kept for that position and looked
+   * up again once the position has changed; lookups for one position share one request.
+   */
+  getLastLocationAddress(session: AddressSession): Promise<string> {
+    const x = this.x;
+    const y = this.y;
+    if (x === null || y === null || x === "" || y === "") return Promise.resolve("Unknown Address");
+    const position = `${x}:${y}`;
+    // An address put in the field by hand counts as the current position's.
+    if (this.lastLocationAddressOf === null && this.lastLocationAddress !== null)
+      this.lastLocationAddressOf = position;
+    if (position === this.lastLocationAddressOf) {
+      if (this.lastLocationAddress !== null) return Promise.resolve(this.lastLocationAddress);
+      if (this.lastLocationLookup !== null) return this.lastLocationLookup;
+    }
+    this.lastLocationAddressOf = position;
+    this.lastLocationAddress = null;
+    const lookup = (async () => {
+      const point = new Coordinates(parseFiniteDecimal(x), parseFiniteDecimal(y));
+      return RouteDetailInfo.addressOf(point, session);
+    })();
+    this.lastLocationLookup = lookup;
+    lookup.then(
+      (address) => {
+        if (this.lastLocationLookup !== lookup) return;
+        this.lastLocationAddress = address;
+        this.lastLocationLookup = null;
+      },
+      () => {
+        if (this.lastLocationLookup === lookup) this.lastLocationLookup = null;
+      },
+    );
+    return lookup;
+  }
+
   /** The last known position; an unset coordinate counts as 0, a non-number throws a `FormatError`. */
   get latLng(): LatLng {
-    return makeLatLng(parseDecimal(this.x ?? "0"), parseDecimal(this.y ?? "0"));
+    return makeLatLng(parseFiniteDecimal(this.x ?? "0"), parseFiniteDecimal(this.y ?? "0"));
   }
 
   /**
@@ -337,7 +381,7 @@ export class PlaceInfo {
 
   /** The centre; a place must carry one, so an unset coordinate throws a `FormatError`. */
   get latLng(): LatLng {
-    return makeLatLng(parseDecimal(this.x ?? ""), parseDecimal(this.y ?? ""));
+    return makeLatLng(parseFiniteDecimal(this.x ?? ""), parseFiniteDecimal(this.y ?? ""));
   }
 }
 
