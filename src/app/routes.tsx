@@ -13,6 +13,7 @@ import { ResetPasswordScreen } from "../screens/reset_password_screen";
 import { SplashScreen } from "../screens/splash_screen";
 import { WelcomeScreen } from "../screens/welcome_screen";
 import type { RouteBuilder } from "../toolkit/navigator";
+import { toolkitTestRoutes } from "./toolkit_test/toolkit_test_routes";
 
 /** The app's first screen, shown at start and after every restart. */
 export const HOME_ROUTE = "/";
@@ -43,4 +44,6 @@ export const appRoutes: Record<string, RouteBuilder> = {
     : {}),
   // Stands in for the home screen until it lands: a blank page.
   "/home": () => <div data-screen="home" />,
+  // Pages for the toolkit's browser tests; empty outside the test build.
+  ...toolkitTestRoutes,
 };
