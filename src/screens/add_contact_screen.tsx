@@ -8,7 +8,7 @@ import { debugLog } from "../platform/debug_log";
 import { shareText } from "../platform/share";
 import type { AuthProvider } from "../providers/auth_provider";
 import { GroupInfo } from "../providers/data_structure";
-import { reAuthenticateWithStoredLocation } from "../providers/session_refresh";
+import { refreshSessionAfterChange } from "../providers/session_refresh";
 import { State, useStateObject } from "../toolkit/state";
 import { isBlank, isNotBlank } from "../utils/blank";
 import { errorText } from "../utils/error_text";
@@ -136,11 +136,7 @@ export class _AddContactScreenState extends State<AppContext> {
     }
     // The invitation exists from here on: what follows can fail without undoing it, so it is
     // logged and the screen still closes as sent (a retry would only meet a duplicate).
-    try {
-      await reAuthenticateWithStoredLocation(auth);
-    } catch (e) {
-      debugLog("Refreshing the session after the invitation failed:", e);
-    }
+    await refreshSessionAfterChange(auth);
     // Left meanwhile (system back during the request): no dialog over whatever is shown now.
     if (!this.mounted) return;
     const answer = await CommonDialogs.showOkCancelDialog(

@@ -5,7 +5,7 @@ import { CommonDialogs } from "../dialogs/common_dialogs";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { debugLog } from "../platform/debug_log";
 import { GroupInfo } from "../providers/data_structure";
-import { reAuthenticateWithStoredLocation } from "../providers/session_refresh";
+import { refreshSessionAfterChange } from "../providers/session_refresh";
 import { State, useStateObject } from "../toolkit/state";
 import { isBlank, isNotBlank } from "../utils/blank";
 import { errorText } from "../utils/error_text";
@@ -87,13 +87,8 @@ export class _AddGroupScreenState extends State<AppContext> {
         if (this.mounted) await CommonDialogs.showMessageDialog(navigator, message);
         return;
       }
-      // The group exists from here on: a failed refresh is logged, not reported as a failed
-      // creation (a second try would only meet the duplicate name).
-      try {
-        await reAuthenticateWithStoredLocation(auth);
-      } catch (e) {
-        debugLog("Refreshing the session after adding the group failed:", e);
-      }
+      // The group exists from here on: a failed refresh is not reported as a failed creation.
+      await refreshSessionAfterChange(auth);
       this.form.onSubmit = null;
       if (this.mounted) navigator.pop(true);
     } finally {

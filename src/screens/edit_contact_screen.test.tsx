@@ -177,6 +177,28 @@ describe("EditContactScreen", () => {
     expect(bodiesTo(world, "/api/contact")[1]).toMatchObject({ contactRequestType: 1, groupId: null });
   });
 
+  it.each(["save", "delete"] as const)(
+    "a %s the server made is reported done when the session refresh after it fails",
+    async (action) => {
+      const bob = person(BOB, "Bob");
+      const handlers = {
+        "/api/contact": (b: JsonObject) => (b.contactRequestType === 3 ? readBob() : ok()),
+        "/api/auth": () => failure("DB_DOWN"),
+      };
+      const app = open(bob, [groupOf("g1", "Family", ME, [bob])], handlers);
+      await loaded();
+      if (action === "save") {
+        await userEvent.click(screen.getByRole("switch", { name: l10n.place }));
+        act(() => void app.navigator.maybePop());
+      } else {
+        await userEvent.click(deleteButton());
+        await press("OK");
+      }
+      await expect(app.result).resolves.toBe(true);
+      expect(screen.queryByRole("dialog")).toBeNull();
+    },
+  );
+
   it("a failed delete shows its message and stays", async () => {
     const bob = person(BOB, "Bob");
     const handlers = {
@@ -191,6 +213,15 @@ describe("EditContactScreen", () => {
     await press("OK");
     await loaded();
     expect(app.routes()).toEqual(["/", "/blank", "/edit-contact"]);
+  });
+
+  it("offers no removal from the only own group when the other shared group is the contact's own", async () => {
+    const bob = person(BOB, "Bob");
+    const theirs = groupOf("g2", "Band", BOB, [bob, person(ME, "Ada")]);
+    open(bob, [groupOf("g1", "Family", ME, [bob]), theirs], { "/api/contact": readBob });
+    await loaded();
+    expect(screen.getByTestId("contact-group-rows")).toHaveTextContent("Band");
+    expect(removeTargets()).toHaveLength(0);
   });
 
   it("takes the contact out of one of two own groups, stays, and closes without a result", async () => {

@@ -5,7 +5,7 @@ import { CommonDialogs, DialogResponseCode } from "../dialogs/common_dialogs";
 import { debugLog } from "../platform/debug_log";
 import type { AuthProvider } from "../providers/auth_provider";
 import { UserInfo, type GroupInfo } from "../providers/data_structure";
-import { reAuthenticateWithStoredLocation } from "../providers/session_refresh";
+import { refreshSessionAfterChange } from "../providers/session_refresh";
 import { addPostFrameCallback } from "../toolkit/post_frame";
 import { State, useStateObject } from "../toolkit/state";
 import { isBlank } from "../utils/blank";
@@ -37,7 +37,11 @@ export function canDeleteContact(auth: AuthProvider, contactUserId: string | nul
 export function canRemoveFromGroup(auth: AuthProvider, contactUserId: string | null, g: GroupInfo): boolean {
   if (g.adminUserId !== auth.userInfo.userId) return false;
   let count = 0;
-  for (const group of auth.groupList) for (const m of group.userList) if (m.userId === contactUserId) count++;
+  for (const group of auth.groupList) {
+    // A group the contact administers keeps the contact anyway; it does not count.
+    if (group.adminUserId === contactUserId) continue;
+    for (const m of group.userList) if (m.userId === contactUserId) count++;
+  }
   return count >= 2;
 }
 
@@ -135,7 +139,7 @@ export class _EditContactScreenState extends State<AppContext> {
         auth.userInfo.userId,
         auth.token,
       );
-      await reAuthenticateWithStoredLocation(auth);
+      await refreshSessionAfterChange(auth);
       navigator.pop(true);
       this.setState(() => {
         this.form.isLoading = false;
@@ -175,7 +179,7 @@ export class _EditContactScreenState extends State<AppContext> {
     });
     try {
       await holders.contactsProvider.removeContact(contact, auth.userInfo.userId, auth.token);
-      await reAuthenticateWithStoredLocation(auth);
+      await refreshSessionAfterChange(auth);
       navigator.pop(true);
     } catch (e) {
       debugLog("Deleting the contact failed:", e);
@@ -209,7 +213,7 @@ export class _EditContactScreenState extends State<AppContext> {
       await holders.contactsProvider.removeContact(contact, auth.userInfo.userId, auth.token, {
         groupId: g.id,
       });
-      await reAuthenticateWithStoredLocation(auth);
+      await refreshSessionAfterChange(auth);
     } catch (e) {
       debugLog("Removing the contact from the group failed:", e);
       await CommonDialogs.showMessageDialog(navigator, l10n.errorRemovingContactFromGroup);

@@ -135,6 +135,31 @@ describe("EditGroupScreen for the owner", () => {
   });
 });
 
+describe("a change the server made", () => {
+  const refreshFails = { "/api/group": ok, "/api/contact": ok, "/api/auth": () => failure("DB_DOWN") };
+
+  it.each(["rename", "delete", "leave"] as const)(
+    "is reported done when the session refresh after it fails (%s)",
+    async (action) => {
+      const group =
+        action === "leave" ? groupOf("g2", "Work", "carl@example.com") : groupOf("g1", "Family", ME);
+      const app = open(group, refreshFails);
+      await loaded();
+      if (action === "rename") {
+        await userEvent.type(nameField(), "s");
+        act(() => void app.navigator.maybePop());
+      } else {
+        await userEvent.click(
+          screen.getByRole("button", { name: action === "delete" ? l10n.deleteGroup : l10n.leaveGroup }),
+        );
+        await press("OK");
+      }
+      await expect(app.result).resolves.toBe(true);
+      expect(screen.queryByRole("dialog")).toBeNull();
+    },
+  );
+});
+
 describe("EditGroupScreen for a member", () => {
   it.each([
     ["named", "Work"],

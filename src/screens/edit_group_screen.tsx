@@ -6,7 +6,7 @@ import { CommonDialogs, DialogResponseCode } from "../dialogs/common_dialogs";
 import { debugLog } from "../platform/debug_log";
 import type { AuthProvider } from "../providers/auth_provider";
 import { GroupInfo } from "../providers/data_structure";
-import { reAuthenticateWithStoredLocation } from "../providers/session_refresh";
+import { refreshSessionAfterChange } from "../providers/session_refresh";
 import { addPostFrameCallback } from "../toolkit/post_frame";
 import { State, useStateObject } from "../toolkit/state";
 import { isBlank } from "../utils/blank";
@@ -115,7 +115,7 @@ export class _EditGroupScreenState extends State<AppContext> {
     try {
       group.name = this.groupName;
       await holders.groupsProvider.updateGroup(group, auth.userInfo.userId, auth.token);
-      await reAuthenticateWithStoredLocation(auth);
+      await refreshSessionAfterChange(auth);
       navigator.pop(true);
       this.setState(() => {
         this.form.isLoading = false;
@@ -153,7 +153,7 @@ export class _EditGroupScreenState extends State<AppContext> {
     });
     try {
       await request();
-      await reAuthenticateWithStoredLocation(this.auth);
+      await refreshSessionAfterChange(this.auth);
       navigator.pop(true);
     } catch (e) {
       debugLog(`${title} failed:`, e);

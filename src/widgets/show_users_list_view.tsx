@@ -10,7 +10,7 @@ import type { AppContext } from "../app/app_context";
 import { CommonDialogs, DialogResponseCode } from "../dialogs/common_dialogs";
 import { debugLog } from "../platform/debug_log";
 import type { InvitationInfo, UserInfo } from "../providers/data_structure";
-import { reAuthenticateWithStoredLocation } from "../providers/session_refresh";
+import { refreshSessionAfterChange } from "../providers/session_refresh";
 import { ShowBodyUtil } from "../screens/body/show_body_util";
 import { formTheme } from "../screens/form_screen_util";
 import type { HomeScreenState } from "../screens/home_screen_state";
@@ -298,13 +298,9 @@ export class ShowUsersListView {
       if (isBlank(auth.userInfo.userId) || isBlank(auth.token)) throw new Error("No signed-in session");
       await holders.invitationProvider.answerInvitation(invitation, true, auth.userInfo.userId, auth.token);
       accepted = true;
-      // The reload below reads the session again anyway; a failed refresh here is not a failed accept.
-      try {
-        await reAuthenticateWithStoredLocation(auth);
+      // A failed refresh is not a failed accept; the reload below reads the session again anyway.
+      if (await refreshSessionAfterChange(auth))
         homeScreenState.invitationCount = auth.incomingInviteList.length;
-      } catch (e) {
-        debugLog("Refreshing the session after accepting failed:", e);
-      }
     } catch (e) {
       debugLog("Accepting the invitation failed:", e);
       await CommonDialogs.showMessageDialog(navigator, l10n.errorAcceptingInvite);
@@ -352,11 +348,7 @@ export class ShowUsersListView {
       failed = true;
     }
     // Refreshed either way, so the list shows what the server holds now.
-    try {
-      await reAuthenticateWithStoredLocation(auth);
-    } catch (e) {
-      debugLog("Refreshing the session after an invitation answer failed:", e);
-    }
+    await refreshSessionAfterChange(auth);
     homeScreenState.loadingScreen({ show: false });
     if (failed) await CommonDialogs.showMessageDialog(navigator, l10n.unknownError);
     else ShowBodyUtil.showDelayedSnackBar(context);

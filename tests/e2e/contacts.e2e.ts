@@ -1,4 +1,11 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from "@playwright/test";
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Browser,
+  type Locator,
+  type Page,
+} from "@playwright/test";
 import {
   apiPost,
   routeNames,
@@ -9,7 +16,7 @@ import {
 } from "./helpers";
 
 // Two people in two browser contexts against one stand-in server. The contacts and groups tabs are
-// opened through their test-build pages until the home screen shows them.
+// the home screen's where it is there (its bottom bar), and otherwise their test-build pages.
 
 const PASSWORD = "secret123";
 const dialog = (page: Page) => page.getByRole("dialog");
@@ -41,7 +48,8 @@ async function newPhone(browser: Browser): Promise<Page> {
   const page = await context.newPage();
   page.on("pageerror", (e) => pageErrors.push(String(e)));
   // A phone that knows where it is: the splash screen then refreshes the session on every start.
-  await seedPreferences(page, { LAST_KNOWN_LOCATION: "48.1374:11.5755" });
+  // It has seen the sidebar before, so the sidebar does not open by itself over the tests' taps.
+  await seedPreferences(page, { LAST_KNOWN_LOCATION: "48.1374:11.5755", CONTACTS_SIDEBAR_TAP_COUNT: 1 });
   await page.addInitScript(() => {
     const w = window as unknown as { __shared: unknown[] };
     w.__shared = [];
@@ -79,8 +87,39 @@ async function open(page: Page, route: string): Promise<void> {
   await expect(top(page, route)).toBeVisible();
 }
 
-const contactsTab = (page: Page) => top(page, "/test/contacts-body");
-const groupsTab = (page: Page) => top(page, "/test/groups-body");
+type Tab = "contacts" | "groups";
+
+/** The tab's body: the home screen's own, or its test-build page on top. */
+function tab(page: Page, which: Tab): Locator {
+  return page.locator(`[data-home-body="${which}"], [data-route="/test/${which}-body"]`).last();
+}
+const contactsTab = (page: Page) => tab(page, "contacts");
+const groupsTab = (page: Page) => tab(page, "groups");
+
+/** Whether the app shows the real home screen (with its bottom bar) rather than a blank page. */
+async function hasHomeScreen(page: Page): Promise<boolean> {
+  return (await page.getByTestId("bottom-bar").count()) > 0;
+}
+
+/** Switches to the tab: with the home screen's bottom bar, else by opening its test-build page. */
+async function openTab(page: Page, which: Tab): Promise<void> {
+  if (await hasHomeScreen(page)) {
+    await page.getByTestId(`bottom-bar-${which === "contacts" ? "edit_user" : "edit_group"}`).click();
+  } else {
+    await open(page, `/test/${which}-body`);
+  }
+  await expect(tab(page, which)).toBeVisible();
+}
+
+/** On the home screen: the other person is a member in the sidebar. */
+async function seesOnHome(page: Page, other: Person): Promise<void> {
+  if (!(await hasHomeScreen(page))) return;
+  await page.getByTestId("bottom-bar-admin").click();
+  await page.getByTestId("sidebar-tab").click();
+  const member = page.getByTestId("sidebar-member").filter({ hasText: `${other.first} ${other.last}` });
+  await expect(member).toBeVisible();
+  await reload(page);
+}
 
 /** A picture of what the person sees, once the page transitions have settled. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -142,6 +181,17 @@ async function apiSession(request: APIRequestContext, p: Person) {
   };
 }
 
+/** The person's phone sends its position to the server (what the host's tracking does). */
+async function reportPosition(request: APIRequestContext, p: Person, location: string): Promise<void> {
+  const { token } = await signInThroughApi(request, p.email, PASSWORD);
+  await apiPost(request, "/standin/device-location", {
+    userId: p.email,
+    token,
+    location,
+    batteryLevel: "64",
+  });
+}
+
 /** Reloads the app through the splash screen, as a return from the background does. */
 async function reload(page: Page): Promise<void> {
   await page.goto("/");
@@ -149,14 +199,14 @@ async function reload(page: Page): Promise<void> {
 }
 
 test.describe("contacts, invitations and groups", () => {
-  test("A creates a group and invites B; B accepts; both see each other", async ({ browser }) => {
+  test("A creates a group and invites B; B accepts; both see each other", async ({ browser, request }) => {
     const a = newPerson("Anna");
     const b = newPerson("Ben");
     const phoneA = await newPhone(browser);
     const phoneB = await newPhone(browser);
 
     await signUpThroughUi(phoneA, a);
-    await open(phoneA, "/test/groups-body");
+    await openTab(phoneA, "groups");
     await expect(groupsTab(phoneA).getByTestId("info-card")).toHaveCount(0);
     await addGroupThroughUi(phoneA, "  Family  ", "add-group");
     await expect(phoneA.getByText("Success", { exact: true })).toBeVisible();
@@ -164,7 +214,7 @@ test.describe("contacts, invitations and groups", () => {
       "FamilyContacts: 0 - Places: 0You are group owner",
     ]);
 
-    await open(phoneA, "/test/contacts-body");
+    await openTab(phoneA, "contacts");
     await inviteThroughUi(phoneA, b.email, "add-contact");
     await expect(dialog(phoneA)).toContainText(`Your invite has been successfully send to user (${b.email})`);
     await shot(phoneA, "contacts-invite-sent");
@@ -183,7 +233,8 @@ test.describe("contacts, invitations and groups", () => {
     await expect(contactsTab(phoneA).getByTestId("outgoing-invite")).toHaveText(`${b.email}Outgoing Invite`);
 
     await signUpThroughUi(phoneB, b);
-    await open(phoneB, "/test/contacts-body");
+    if (await hasHomeScreen(phoneB)) await expect(phoneB.getByTestId("invitation-dot")).toBeVisible();
+    await openTab(phoneB, "contacts");
     const incoming = contactsTab(phoneB).getByTestId("incoming-invite");
     await expect(incoming).toHaveText(`Anna Tester${a.email}Incoming Invite`);
     await expect(incoming.getByTestId("invite-dot")).toBeVisible();
@@ -196,18 +247,22 @@ test.describe("contacts, invitations and groups", () => {
     await expect(phoneB.getByText("Success", { exact: true })).toBeVisible();
     // The whole app reloads through the splash screen and comes back signed in.
     await expect.poll(() => routeNames(phoneB), { timeout: 15_000 }).toEqual(["/home"]);
-    await open(phoneB, "/test/contacts-body");
+    await openTab(phoneB, "contacts");
     await expect(contactsTab(phoneB).getByTestId("incoming-invite")).toHaveCount(0);
     await expect(contactsTab(phoneB).getByTestId("contact-item")).toHaveText([
       `AAnna Tester${a.email}Group: Family`,
     ]);
-    await open(phoneB, "/test/groups-body");
+    await openTab(phoneB, "groups");
     await expect(groupsTab(phoneB).getByTestId("group-item")).toHaveText([
       "FamilyContacts: 1 - Places: 0You are group member",
     ]);
 
+    // Both phones report where they are; each sees the other in the sidebar and on the map.
+    for (const p of [a, b]) await reportPosition(request, p, "48.1351:11.5820");
+    await seesOnHome(phoneB, a);
     await reload(phoneA);
-    await open(phoneA, "/test/contacts-body");
+    await seesOnHome(phoneA, b);
+    await openTab(phoneA, "contacts");
     await expect(contactsTab(phoneA).getByTestId("outgoing-invite")).toHaveCount(0);
     await expect(contactsTab(phoneA).getByTestId("contact-item")).toHaveText([
       `BBen Tester${b.email}Group: Family`,
@@ -258,7 +313,7 @@ test.describe("contacts, invitations and groups", () => {
     await signInThroughUiAs(phoneB, b);
 
     // B declines one invitation.
-    await open(phoneB, "/test/contacts-body");
+    await openTab(phoneB, "contacts");
     await expect(contactsTab(phoneB).getByTestId("incoming-invite")).toHaveCount(2);
     await contactsTab(phoneB)
       .getByTestId("incoming-invite")
@@ -274,7 +329,7 @@ test.describe("contacts, invitations and groups", () => {
 
     // A cancels the one that is left (A's session learns of the decline on the next reload).
     await reload(phoneA);
-    await open(phoneA, "/test/contacts-body");
+    await openTab(phoneA, "contacts");
     const outgoing = contactsTab(phoneA).getByTestId("outgoing-invite");
     await expect(outgoing).toHaveCount(1);
     await outgoing.getByRole("button", { name: "Delete Invite" }).click();
@@ -284,7 +339,7 @@ test.describe("contacts, invitations and groups", () => {
     await expect(outgoing).toHaveCount(0);
 
     // B, a member only, sees A's group and A's contact read-only, and leaves Crew.
-    await open(phoneB, "/test/groups-body");
+    await openTab(phoneB, "groups");
     await groupsTab(phoneB).getByTestId("group-item").filter({ hasText: "Home" }).click();
     const groupB = top(phoneB, "/edit-group");
     await expect(groupB.getByText(/You cannot edit\/delete this group \(Home\)/)).toBeVisible();
@@ -301,7 +356,7 @@ test.describe("contacts, invitations and groups", () => {
     await expect(groupB).toHaveCount(0);
     await expect(groupsTab(phoneB).getByTestId("group-item")).toHaveCount(2);
     await expect(groupsTab(phoneB).getByTestId("group-item").filter({ hasText: "Crew" })).toHaveCount(0);
-    await open(phoneB, "/test/contacts-body");
+    await openTab(phoneB, "contacts");
     await contactsTab(phoneB).getByTestId("contact-item").filter({ hasText: a.email }).click();
     const contactB = top(phoneB, "/edit-contact");
     await expect(contactB.getByTestId("contact-group-rows")).toContainText("You are group (Team) member.");
@@ -313,7 +368,7 @@ test.describe("contacts, invitations and groups", () => {
 
     // A renames Home on leaving its editor.
     await reload(phoneA);
-    await open(phoneA, "/test/groups-body");
+    await openTab(phoneA, "groups");
     await groupsTab(phoneA).getByTestId("group-item").filter({ hasText: "Home" }).click();
     const groupA = top(phoneA, "/edit-group");
     await expect(groupA.getByLabel("Name")).toHaveValue("Home");
@@ -327,7 +382,7 @@ test.describe("contacts, invitations and groups", () => {
     ).toHaveCount(1);
 
     // A takes B out of Team, then deletes B (out of Home Sweet Home).
-    await open(phoneA, "/test/contacts-body");
+    await openTab(phoneA, "contacts");
     await contactsTab(phoneA).getByTestId("contact-item").filter({ hasText: b.email }).click();
     const contactA = top(phoneA, "/edit-contact");
     await expect(contactA.getByTestId("group-row-remove")).toHaveCount(2);
@@ -347,7 +402,7 @@ test.describe("contacts, invitations and groups", () => {
     await expect(contactsTab(phoneA).getByTestId("contact-item")).toHaveCount(0);
 
     // A deletes the renamed group.
-    await open(phoneA, "/test/groups-body");
+    await openTab(phoneA, "groups");
     await groupsTab(phoneA).getByTestId("group-item").filter({ hasText: "Home Sweet Home" }).click();
     await groupA.getByRole("button", { name: "Delete Group" }).click();
     await expect(dialog(phoneA)).toContainText("Are you sure you want to delete group (Home Sweet Home)?");
@@ -359,7 +414,7 @@ test.describe("contacts, invitations and groups", () => {
 
     // B's next reload shows none of it.
     await reload(phoneB);
-    await open(phoneB, "/test/contacts-body");
+    await openTab(phoneB, "contacts");
     await expect(contactsTab(phoneB).getByTestId("contact-item")).toHaveCount(0);
   });
 
@@ -382,7 +437,7 @@ test.describe("contacts, invitations and groups", () => {
 
     const phone = await newPhone(browser);
     await signInThroughUiAs(phone, a);
-    await open(phone, "/test/groups-body");
+    await openTab(phone, "groups");
     await addGroupThroughUi(phone, "One too many");
     await expect(dialog(phone)).toContainText("The limit of groups has been reached.");
     await pressOk(phone);
@@ -391,7 +446,7 @@ test.describe("contacts, invitations and groups", () => {
     await expect(dialog(phone)).toContainText("Unsaved changes");
     await pressOk(phone);
 
-    await open(phone, "/test/contacts-body");
+    await openTab(phone, "contacts");
     // This time by keyboard: the field's next key moves to the button, which sends.
     await contactsTab(phone).getByText("Add Contact", { exact: true }).click();
     const screen = top(phone, "/add-user");
