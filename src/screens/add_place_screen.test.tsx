@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -178,7 +178,10 @@ describe("the picker round trip", () => {
 function open(handlers: Parameters<typeof answerByPath>[1], argument: unknown = "48.1:11.6") {
   answerByPath(world, handlers);
   return openScreen(
-    { "/add-new-place": (): ReactElement => <AddPlaceScreen /> },
+    {
+      "/add-new-place": (): ReactElement => <AddPlaceScreen />,
+      [POPUP_SUB_PLACE_ROUTE]: (): ReactElement => <div data-screen="picker" />,
+    },
     "/add-new-place",
     (auth) =>
       signIn(auth, {
@@ -203,6 +206,20 @@ describe("AddPlaceScreen", () => {
     expect(sent).toMatchObject({ userId: ME, token: "session-token-1", placeRequestType: 0 });
     expect(sent.placeInfo).toMatchObject({ name: " Home ", groupId: "g1", x: "48.1", y: "11.6", zoom: "17" });
     expect(bodiesTo(world, "/api/auth").map((b) => b.authRequestType)).toEqual([4]);
+  });
+
+  it("opens the address search from the read-only address field by a tap or the Enter key", async () => {
+    const app = open({});
+    await screen.findByRole("radio", { name: "Family" });
+    const address = screen.getByLabelText(l10n.address);
+    expect(address).toHaveAttribute("readonly");
+    await userEvent.click(address);
+    await waitFor(() => expect(app.routes().at(-1)).toBe(POPUP_SUB_PLACE_ROUTE));
+    act(() => app.navigator.pop());
+    await waitFor(() => expect(app.routes().at(-1)).toBe("/add-new-place"));
+    act(() => address.focus());
+    await userEvent.keyboard("{Enter}");
+    await waitFor(() => expect(app.routes().at(-1)).toBe(POPUP_SUB_PLACE_ROUTE));
   });
 
   it("reports a created place as created when the session refresh after it fails", async () => {

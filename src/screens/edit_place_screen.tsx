@@ -301,6 +301,7 @@ export class _EditPlaceScreenState extends State<AppContext> {
         mapReady={this.mapReady}
         diameter={this.editedPlace.diameter}
         readOnly={this.form.isReadOnly}
+        claimsTouches
         onMapCreated={this._onMapCreated}
         onCameraMove={this._onCameraMove}
         onCameraIdle={this._onCameraIdle}
