@@ -34,8 +34,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
   // Test builds only: the contacts and groups tabs on their own, for browser tests.
   ...(import.meta.env.MODE === "test" ? { "/test/contacts-body": lazyRoute(() => import("../screens/body/list_bodies_harness"), "ContactsBodyHarness") } : {}),
   ...(import.meta.env.MODE === "test" ? { "/test/groups-body": lazyRoute(() => import("../screens/body/list_bodies_harness"), "GroupsBodyHarness") } : {}),
-  // Stands in for the home screen until it lands: a blank page.
-  "/home": () => <div data-screen="home" />,
+  "/home": lazyRoute(() => import("../screens/home_screen"), "HomeScreen"),
   // Pages for the toolkit's browser tests; empty outside the test build.
   ...toolkitTestRoutes,
 };
