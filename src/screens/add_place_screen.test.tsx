@@ -158,6 +158,17 @@ describe("the picker round trip", () => {
     expect(state.addressController.text).toBe("Marienplatz 1");
   });
 
+  it("opens one picker for two quick taps", async () => {
+    const { state, navigator } = stateOf("48.1:11.6");
+    state._onMapCreated(new FakeMapController());
+    const first = state.openPlacePicker(PopupSecondaryPlaceScreenType.map);
+    const second = state.openPlacePicker(PopupSecondaryPlaceScreenType.map);
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/", "/add-new-place", POPUP_SUB_PLACE_ROUTE]);
+    navigator.pop(null);
+    await Promise.all([first, second]);
+    expect(navigator.routes).toHaveLength(2);
+  });
+
   it.each([
     ["nothing", null],
     ["a place without zoom", Object.assign(new PlaceInfo(), { x: "1", y: "2" })],

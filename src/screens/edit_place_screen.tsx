@@ -62,6 +62,7 @@ export class _EditPlaceScreenState extends State<AppContext> {
   readonly mapKey = createRef<HTMLDivElement>();
   initialCamera: CameraPosition | null = null;
   private argumentsRead = false;
+  private picking = false;
   /** Set once the owner has moved the place; before that, the map's idles leave its size alone. */
   private moved = false;
   private readonly sizing = new LatestRun();
@@ -175,7 +176,15 @@ export class _EditPlaceScreenState extends State<AppContext> {
 
   /** The picker round trip: its position and zoom are taken, size and address are measured here. */
   async openPlacePicker(type: PopupSecondaryPlaceScreenType): Promise<void> {
-    const result = await pushPlacePicker(this.context.navigator, type, this.editedPlace);
+    // A second tap while the picker is on its way opens no second one.
+    if (this.picking) return;
+    this.picking = true;
+    let result: PlaceInfo | null;
+    try {
+      result = await pushPlacePicker(this.context.navigator, type, this.editedPlace);
+    } finally {
+      this.picking = false;
+    }
     const camera = usablePickedPlace(result);
     if (result === null || camera === null || !this.mounted) return;
     const p = this.editedPlace;
