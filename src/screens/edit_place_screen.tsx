@@ -111,6 +111,8 @@ export class _EditPlaceScreenState extends State<AppContext> {
       this.placeGroup.copyFrom(args.groupInfo);
       this.editedPlace.copyFrom(args.placeInfo);
       this.form.title = this.editedPlace.name;
+      // Known from the first build, so a member never sees the editable fields flash.
+      this.form.isReadOnly = !this.isOwner;
     } else {
       debugLog("The place editor was opened without a place and its group");
     }
