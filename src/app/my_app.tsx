@@ -38,6 +38,8 @@ export function appTheme(): Theme {
 /** Exposed to browser tests of demo and test builds only. */
 interface AppProbe {
   routes(): string[];
+  /** Opens a named route over the current ones. */
+  push(name: string): void;
 }
 
 export function MyApp() {
@@ -61,7 +63,10 @@ export function MyApp() {
   useEffect(() => {
     if (!__WITH_STANDINS__) return;
     const w = window as unknown as { __vimbrelApp?: AppProbe };
-    w.__vimbrelApp = { routes: () => navigator.routes.map((r) => r.name) };
+    w.__vimbrelApp = {
+      routes: () => navigator.routes.map((r) => r.name),
+      push: (name) => void navigator.pushNamed(name),
+    };
   }, [navigator]);
 
   return (

@@ -26,8 +26,8 @@ export interface FormTextFieldProps {
   /** Holds the text when the state class reads or clears it; otherwise the field keeps its own. */
   controller?: TextEditingController;
   obscureText?: boolean;
-  /** "email" brings up the e-mail keyboard; the text itself is never altered by the browser. */
-  keyboardType?: "text" | "email";
+  /** "email" and "phone" bring up those keyboards; the text itself is never altered by the browser. */
+  keyboardType?: "text" | "email" | "phone";
   /** The label of the keyboard's action key. */
   textInputAction?: "next" | "done";
   /** Input beyond this many characters is not accepted. */
@@ -119,7 +119,7 @@ export function FormTextField(props: FormTextFieldProps): ReactElement {
         },
         htmlInput: {
           maxLength: props.maxLength,
-          inputMode: email ? "email" : "text",
+          inputMode: email ? "email" : props.keyboardType === "phone" ? "tel" : "text",
           enterKeyHint: props.textInputAction ?? "next",
           autoCapitalize: email || props.obscureText ? "none" : "sentences",
           autoCorrect: "off",

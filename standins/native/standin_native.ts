@@ -16,9 +16,12 @@
  *   and resumed again when the page closes. `systemPageOpen` tells whether one is open.
  *   "requestPermission", "enableLocationService" and "openBatteryOptimizationSettings" open one;
  *   it closes by itself after `systemPageReturnMs` (null: only `closeSystemPage()` closes it).
+ * - The app's page in the system settings: recorded in `calls` as "openAppSettings" and shown as a
+ *   system page; there the user grants the permission when `systemPageAccepts` is true.
  * - `reset()`: first state, no calls, no failures, no open page.
  */
 import { setAndroidSdkLevelSource } from "../../src/os/android_sdk_level";
+import { setAppSettingsOpener } from "../../src/platform/app_settings_page";
 import { UNIMPLEMENTED_CODE } from "../../src/os/channel_errors";
 import { callAppFromWebSide, setWebNativeSide, type ChannelArguments } from "../../src/os/native_channel";
 import { appLifecycle } from "../../src/toolkit/app_lifecycle";
@@ -145,6 +148,13 @@ export class StandinNative {
 
   callApp(method: string, arg: unknown = null): Promise<string> {
     return callAppFromWebSide(method, arg);
+  }
+
+  /** The app's page in the system settings, opened by the app itself (not a channel method). */
+  openAppSettings(): void {
+    this.calls.push({ method: "openAppSettings", arguments: null });
+    this.openSystemPage();
+    if (this.state.systemPageAccepts) this.state.permission = 1;
   }
 
   openSystemPage(): void {
@@ -316,6 +326,7 @@ export function installStandinNative(options: InstallOptions = {}): StandinNativ
     installed = standin;
     setWebNativeSide(standin);
     setAndroidSdkLevelSource(async () => standin.state.sdkLevel);
+    setAppSettingsOpener(async () => standin.openAppSettings());
   }
   if (options.demo && stopDemo === null) {
     stopDemo = startDemoDevice(installed, options.demo === true ? {} : options.demo);
@@ -337,5 +348,6 @@ export function uninstallStandinNative(): void {
   installed = null;
   setWebNativeSide(null);
   setAndroidSdkLevelSource(null);
+  setAppSettingsOpener(null);
   if (typeof window !== "undefined") delete window.__vimbrelNative;
 }
