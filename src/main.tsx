@@ -1,12 +1,5 @@
 import { createRoot } from "react-dom/client";
-import "@fontsource/poppins/400.css";
-import "@fontsource/poppins/500.css";
-import "@fontsource/poppins/600.css";
-import "@fontsource/poppins/700.css";
-import "@fontsource/montserrat/600.css";
-import "@fontsource/quicksand/700.css";
-import "@fontsource/open-sans/400.css";
-import "@fontsource/open-sans/600.css";
+import "./app/fonts.css";
 import "leaflet/dist/leaflet.css";
 import "./app/global.css";
 import { AppTree } from "./app/app_tree";

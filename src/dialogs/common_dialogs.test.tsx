@@ -7,6 +7,8 @@ import { captureDebugLog } from "../test_support/debug_log_capture";
 import { testMedia } from "../test_support/test_media";
 import { NavigatorController, NavigatorView } from "../toolkit/navigator";
 import { SizeConfig } from "../utils/size_config";
+import { AppLocalizationsDe } from "../l10n/app_localizations_de";
+import { AppLocalizationsScope } from "../l10n/l10n_scope";
 import { CommonDialogs, DialogResponseCode } from "./common_dialogs";
 
 // The terms address cannot be opened by any browser; the privacy address can.
@@ -225,5 +227,22 @@ describe("CommonDialogs", () => {
       "DialogResponseCode.YES",
       "DialogResponseCode.NO",
     ]);
+  });
+});
+
+describe("a message without words", () => {
+  it("shows the catalog's unknown error in the app's language", async () => {
+    const navigator = new NavigatorController({ "/": (): ReactElement => <main /> }, { name: "/" });
+    render(
+      <AppLocalizationsScope locale="de">
+        <NavigatorView controller={navigator} />
+      </AppLocalizationsScope>,
+    );
+    for (const message of ["", "  "]) {
+      act(() => void CommonDialogs.showMessageDialog(navigator, message));
+      expect(await screen.findByRole("dialog")).toHaveTextContent(new AppLocalizationsDe().unknownError);
+      await userEvent.click(within(screen.getByRole("dialog")).getByRole("button"));
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    }
   });
 });

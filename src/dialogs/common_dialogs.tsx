@@ -6,6 +6,7 @@ import Link from "@mui/material/Link";
 import Paper from "@mui/material/Paper";
 import { useEffect, useId, useRef, type ReactElement, type ReactNode } from "react";
 import { config } from "../config";
+import { AppLocalizations } from "../l10n/app_localizations";
 import { MultilineText } from "../l10n/multiline_text";
 import { LOGO_IMAGE } from "../platform/assets";
 import { debugLog } from "../platform/debug_log";
@@ -128,6 +129,12 @@ async function openLegalPage(url: string): Promise<void> {
  * does not close it, and resolves with the pressed button's code, or undefined when system back
  * closed it. State classes call these as well as views.
  */
+/** A message without words (a server error with an empty text) reads as the catalog's unknown error. */
+function MessageText(props: { message: string }): ReactElement {
+  const text = props.message.trim() === "" ? AppLocalizations.of().unknownError : props.message;
+  return <MultilineText text={text} style={bodyTextStyle(darkTextColor())} />;
+}
+
 export class CommonDialogs {
   private constructor() {}
 
@@ -230,7 +237,7 @@ export class CommonDialogs {
             overflowWrap: "anywhere",
           }}
         >
-          <MultilineText text={message} style={bodyTextStyle(darkTextColor())} />
+          <MessageText message={message} />
         </div>
         {options.bShowPrivacyLink === true && (
           <>

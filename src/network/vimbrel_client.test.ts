@@ -121,12 +121,31 @@ describe("the pinned certificate", () => {
     expect(backend.requests).toHaveLength(1);
   });
 
-  it("sends nothing when the certificate cannot be read", async () => {
+  it("sends nothing when the certificate cannot be read, and calls that a connection failure", async () => {
+    let reads = 0;
     VimbrelClient.certificateSource = async () => {
-      throw new Error("Unable to load asset");
+      reads += 1;
+      throw new TypeError("Failed to fetch");
     };
-    await expect(new VimbrelClient().post("/api/auth", {})).rejects.toThrow("Unable to load asset");
+    const failure = (await new VimbrelClient().post("/api/auth", {}).catch((e: unknown) => e)) as Error;
+    expect(failure.message).toMatch(/^SocketException: .*Failed to fetch/);
+    expect(getProviderError(failure.message)).toBe(ProviderError.CONNECTION_REFUSED);
     expect(backend.requests).toHaveLength(0);
+    // A failed read is not kept: the next request tries again.
+    await expect(new VimbrelClient().ping()).rejects.toThrow(/^SocketException: /);
+    expect(reads).toBe(2);
+  });
+
+  it("is read once for all requests of a run", async () => {
+    let reads = 0;
+    VimbrelClient.certificateSource = async () => {
+      reads += 1;
+      return backend.certificate;
+    };
+    await Promise.all([new VimbrelClient().post("/api/auth", {}), new VimbrelClient().post("/api/auth", {})]);
+    await new VimbrelClient().ping();
+    expect(reads).toBe(1);
+    expect(backend.requests).toHaveLength(3);
   });
 
   it("refuses a server with another certificate before any request reaches it", async () => {

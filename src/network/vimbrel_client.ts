@@ -4,7 +4,7 @@
 import { config } from "../config";
 import { readAsset } from "../platform/assets";
 import type { TransportFactory } from "../platform/http";
-import { CONNECTION_TIMEOUT_MS, SecurityContext, fetchTransport } from "../platform/http";
+import { CONNECTION_TIMEOUT_MS, SecurityContext, SocketException, fetchTransport } from "../platform/http";
 import { errorText } from "../utils/error_text";
 import type { JsonObject } from "../utils/json_value";
 import { decodeJson, hasKey, isJsonObject } from "../utils/json_value";
@@ -45,6 +45,24 @@ function judge(reply: JsonObject): void {
   throw new Error(errorText(message));
 }
 
+/** The pinned certificate of this run, read on first use, with the source it came from. */
+let certificateRead: { source: () => Promise<Uint8Array>; bytes: Promise<Uint8Array> } | null = null;
+
+/**
+ * The certificate bytes, read once per run. The asset comes from the page's server, so a read that
+ * fails is a connection failure (and is tried again by the next request).
+ */
+function pinnedCertificate(source: () => Promise<Uint8Array>): Promise<Uint8Array> {
+  if (certificateRead?.source !== source) {
+    const bytes = source().catch((e: unknown) => {
+      if (certificateRead?.bytes === bytes) certificateRead = null;
+      throw new SocketException(`The pinned certificate cannot be read: ${errorText(e)}`);
+    });
+    certificateRead = { source, bytes };
+  }
+  return certificateRead.bytes;
+}
+
 export class VimbrelClient {
   /** How requests travel: fetch in the page; Node code (tests, tools) puts its own transport here. */
   static transportFactory: TransportFactory = fetchTransport;
@@ -65,7 +83,7 @@ export class VimbrelClient {
 
   /** Installs the pinned certificate as the only trusted one. */
   async loadCertificate(): Promise<void> {
-    const bytes = await VimbrelClient.certificateSource();
+    const bytes = await pinnedCertificate(VimbrelClient.certificateSource);
     this.securityContext.setTrustedCertificatesBytes(bytes);
   }
 

@@ -147,8 +147,12 @@ export class LeafletMapController implements MapController {
   }
 
   private clampZoom(zoom: number): number {
-    if (!Number.isFinite(zoom)) throw new Error(`Not a zoom level: ${zoom}`);
-    return Math.min(this.map.getMaxZoom(), Math.max(this.map.getMinZoom(), zoom));
+    // Infinity stands for "as close as the map goes" (bounds of a single point).
+    const z = Number.isNaN(zoom)
+      ? zoom
+      : Math.min(this.map.getMaxZoom(), Math.max(this.map.getMinZoom(), zoom));
+    if (!Number.isFinite(z)) throw new Error(`Not a zoom level: ${zoom}`);
+    return z;
   }
 
   private checked(p: LatLng): L.LatLng {

@@ -15,6 +15,7 @@ export interface LatLngBounds {
 /** Normal street map, or satellite imagery with labels. */
 export type MapType = "normal" | "hybrid";
 
+/** Zoom is fractional (17.5 stays 17.5). The Leaflet map has no rotation or tilt: both are ignored. */
 export interface CameraPosition {
   readonly target: LatLng;
   readonly zoom: number;

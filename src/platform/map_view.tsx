@@ -6,7 +6,6 @@
 
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
-import "./map_view.css";
 import { memo, useEffect, useRef } from "react";
 import type { CSSProperties } from "react";
 import { config } from "../config";
@@ -356,6 +355,14 @@ function MapViewImpl(props: MapViewProps & { readonly style?: CSSProperties; rea
     map.on("move", () => propsRef.current.onCameraMove?.(controller.cameraPosition()));
     map.on("moveend", () => propsRef.current.onCameraIdle?.());
     const stopLongPress = watchLongPress(map, (at) => propsRef.current.onLongPress?.(fromLeafletLatLng(at)));
+    // A gesture that starts on a map with gestures belongs to the map, not to a scroll view or
+    // sheet around it; a still map (no gestures) lets the page scroll over it.
+    const keepGesture = (e: Event): void => {
+      const q = propsRef.current;
+      if ((q.scrollGesturesEnabled ?? true) || (q.zoomGesturesEnabled ?? true)) e.stopPropagation();
+    };
+    const gestureStarts = ["pointerdown", "mousedown", "touchstart", "wheel"] as const;
+    for (const type of gestureStarts) el.addEventListener(type, keepGesture, { passive: true });
 
     // The map draws at its container's size: follow every resize (layout, rotation, a sheet).
     let resize: ResizeObserver | null = null;
@@ -378,6 +385,7 @@ function MapViewImpl(props: MapViewProps & { readonly style?: CSSProperties; rea
     return () => {
       resize?.disconnect();
       stopLongPress();
+      for (const type of gestureStarts) el.removeEventListener(type, keepGesture);
       controller.dispose();
       sceneRef.current = null;
       map.remove();

@@ -13,6 +13,7 @@ import {
 class InspectableVault implements SecretVault {
   key: CryptoKey | null = null;
   readonly entries = new Map<string, SealedEntry>();
+  failing = false;
 
   async loadKey() {
     return this.key;
@@ -26,11 +27,19 @@ class InspectableVault implements SecretVault {
   async write(name: string, entry: SealedEntry) {
     this.entries.set(name, entry);
   }
+  async writeAll(entries: ReadonlyMap<string, SealedEntry>) {
+    if (this.failing) throw new Error("disk full");
+    for (const [name, entry] of entries) this.entries.set(name, entry);
+  }
   async delete(name: string) {
     this.entries.delete(name);
   }
   async deleteAll() {
+    if (this.failing) throw new Error("disk error");
     this.entries.clear();
+  }
+  async deleteKey() {
+    this.key = null;
   }
 }
 
@@ -90,6 +99,43 @@ describe("EncryptedSecretStore", () => {
     expect(await store.get("token")).toBeNull();
     expect(vault.entries.size).toBe(0);
     expect(await (await EncryptedSecretStore.open(vault)).get("user")).toBeNull();
+  });
+});
+
+describe("EncryptedSecretStore in one step and after a failure", () => {
+  it("writes several entries all or none", async () => {
+    const vault = new InspectableVault();
+    const store = await EncryptedSecretStore.open(vault);
+    await store.setAll({ token: "old-token", user: "old-user" });
+    vault.failing = true;
+    await expect(store.setAll({ token: "new-token", user: "new-user", group: "[]" })).rejects.toThrow(
+      "disk full",
+    );
+    expect([await store.get("token"), await store.get("user"), await store.get("group")]).toEqual([
+      "old-token",
+      "old-user",
+      null,
+    ]);
+    const restarted = await EncryptedSecretStore.open(vault);
+    expect([await restarted.get("token"), await restarted.get("user")]).toEqual(["old-token", "old-user"]);
+  });
+
+  it("leaves nothing readable at rest when the entries cannot be deleted, and goes on working", async () => {
+    const vault = new InspectableVault();
+    const store = await EncryptedSecretStore.open(vault);
+    await store.setAll({ token, user });
+    const oldKey = vault.key;
+    vault.failing = true;
+    await expect(store.clear()).rejects.toThrow("disk error");
+    expect(await store.get("token")).toBeNull();
+    expect(vault.entries.size).toBe(2);
+    expect(vault.key).not.toBe(oldKey);
+    const restarted = await EncryptedSecretStore.open(vault);
+    expect([await restarted.get("token"), await restarted.get("user")]).toEqual([null, null]);
+
+    vault.failing = false;
+    await store.set("token", "next-session");
+    expect(await (await EncryptedSecretStore.open(vault)).get("token")).toBe("next-session");
   });
 });
 

@@ -8,6 +8,8 @@ import { debugLog } from "./debug_log";
 export interface SecretStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  /** Writes several entries in one step: afterwards either all of them are stored or none is. */
+  setAll(entries: Readonly<Record<string, string>>): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
 }
@@ -21,6 +23,9 @@ export class MemorySecretStore implements SecretStore {
   }
   async set(key: string, value: string): Promise<void> {
     this.values.set(key, value);
+  }
+  async setAll(entries: Readonly<Record<string, string>>): Promise<void> {
+    for (const [key, value] of Object.entries(entries)) this.values.set(key, value);
   }
   async remove(key: string): Promise<void> {
     this.values.delete(key);
@@ -42,8 +47,11 @@ export interface SecretVault {
   saveKey(key: CryptoKey): Promise<void>;
   readAll(): Promise<Map<string, SealedEntry>>;
   write(name: string, entry: SealedEntry): Promise<void>;
+  /** Writes all entries in one transaction. */
+  writeAll(entries: ReadonlyMap<string, SealedEntry>): Promise<void>;
   delete(name: string): Promise<void>;
   deleteAll(): Promise<void>;
+  deleteKey(): Promise<void>;
 }
 
 const AES = "AES-GCM";
@@ -60,10 +68,14 @@ export class EncryptedSecretStore implements SecretStore {
 
   private constructor(
     private readonly vault: SecretVault,
-    private readonly key: CryptoKey,
+    private key: CryptoKey,
     values: Map<string, string>,
   ) {
     this.values = values;
+  }
+
+  private static newKey(): Promise<CryptoKey> {
+    return crypto.subtle.generateKey({ name: AES, length: 256 }, false, ["encrypt", "decrypt"]);
   }
 
   /** Opens the vault (making its key on first use) and reads every entry it can unseal. */
@@ -71,7 +83,7 @@ export class EncryptedSecretStore implements SecretStore {
     const subtle = crypto.subtle;
     let key = await vault.loadKey();
     if (key === null) {
-      key = await subtle.generateKey({ name: AES, length: 256 }, false, ["encrypt", "decrypt"]);
+      key = await EncryptedSecretStore.newKey();
       await vault.saveKey(key);
     }
     const values = new Map<string, string>();
@@ -90,12 +102,24 @@ export class EncryptedSecretStore implements SecretStore {
     return this.values.get(key) ?? null;
   }
 
+  private async seal(name: string, value: string): Promise<SealedEntry> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(params(name, iv), this.key, encoder.encode(value));
+    return { iv, data };
+  }
+
   set(name: string, value: string): Promise<void> {
     this.values.set(name, value);
+    return this.persist(async () => this.vault.write(name, await this.seal(name, value)));
+  }
+
+  /** Memory changes only once the vault holds all entries, so a failed write leaves both as they were. */
+  setAll(entries: Readonly<Record<string, string>>): Promise<void> {
     return this.persist(async () => {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt(params(name, iv), this.key, encoder.encode(value));
-      await this.vault.write(name, { iv, data });
+      const sealed = new Map<string, SealedEntry>();
+      for (const [name, value] of Object.entries(entries)) sealed.set(name, await this.seal(name, value));
+      await this.vault.writeAll(sealed);
+      for (const [name, value] of Object.entries(entries)) this.values.set(name, value);
     });
   }
 
@@ -104,9 +128,22 @@ export class EncryptedSecretStore implements SecretStore {
     return this.persist(() => this.vault.delete(name));
   }
 
+  /**
+   * Empties memory and vault. When the entries cannot be deleted, their key is: what stays at rest
+   * can no longer be unsealed, and later entries are sealed under a new key.
+   */
   clear(): Promise<void> {
     this.values.clear();
-    return this.persist(() => this.vault.deleteAll());
+    return this.persist(async () => {
+      try {
+        await this.vault.deleteAll();
+      } catch (e) {
+        await this.vault.deleteKey();
+        this.key = await EncryptedSecretStore.newKey();
+        await this.vault.saveKey(this.key);
+        throw e;
+      }
+    });
   }
 
   /** Writes reach the vault in the order they were made, also when one of them fails. */
@@ -182,8 +219,18 @@ export class IndexedDbSecretVault implements SecretVault {
     return this.change(ENTRIES, (s) => s.put(entry, name));
   }
 
+  writeAll(entries: ReadonlyMap<string, SealedEntry>): Promise<void> {
+    return this.change(ENTRIES, (s) => {
+      for (const [name, entry] of entries) s.put(entry, name);
+    });
+  }
+
   delete(name: string): Promise<void> {
     return this.change(ENTRIES, (s) => s.delete(name));
+  }
+
+  deleteKey(): Promise<void> {
+    return this.change(KEYS, (s) => s.delete(KEY_NAME));
   }
 
   deleteAll(): Promise<void> {

@@ -293,20 +293,64 @@ describe("session refresh", () => {
     expect(backend.requests).toHaveLength(0);
   });
 
-  it("resets the session and reports an unknown error on an answer without a user", async () => {
+  it("reports an unknown error on an answer without a user and keeps the session", async () => {
     const auth = await signedIn();
     backend.reply = () => sessionAnswer({ userInfo: null });
     await expect(auth.reAuthenticate(null)).rejects.toThrow(
       "An unknown error occurred, please try again later.",
     );
-    expect(auth).toMatchObject({ isAuthenticated: false, token: "", groupList: [], incomingInviteList: [] });
-    expect(auth.userInfo.userId).toBeNull();
+    expect(auth).toMatchObject({ isAuthenticated: true, token: TOKEN });
+    expect(auth.groupList).toHaveLength(3);
   });
 
-  it("lets a broken answer's type error reach the caller with the session as far as it got", async () => {
-    const auth = new AuthProvider();
-    await expect(auth.handleAuthResponse(sessionAnswer({ groupInfoList: null }))).rejects.toThrow(TypeError);
-    expect(auth).toMatchObject({ isAuthenticated: true, token: TOKEN, groupList: [] });
+  const broken: [string, JsonObject][] = [
+    ["no token", { token: null }],
+    ["a blank token", { token: "  " }],
+    ["no user id", { userInfo: member("", "Ann") }],
+    ["a user without an id", { userInfo: { firstName: "Ann" } }],
+    ["a group that does not decode", { groupInfoList: [group("g1", "A"), { id: "g2", userList: 5 }] }],
+    ["no group list", { groupInfoList: null }],
+    ["an invitation that does not decode", { incomingInviteList: ["invite"] }],
+    ["a key of the wrong type", { fbAPIKey: 7 }],
+    ["a distance that is not set", { userInfo: member("x@y", "X", { minOnFootDistanceInMeter: null }) }],
+  ];
+
+  it.each(broken)(
+    "refuses an answer with %s whole: the previous session stays, held and stored",
+    async (_l, over) => {
+      const auth = await signedIn();
+      const stored = new Map(secrets.values);
+      backend.reply = () => sessionAnswer({ token: "other-token-999", ...over });
+      await expect(auth.reAuthenticate(null)).rejects.toThrow();
+      expect(secrets.values).toEqual(stored);
+      expect(auth).toMatchObject({ isAuthenticated: true, token: TOKEN });
+      expect(auth.userInfo.userId).toBe("ann@example.com");
+      expect(auth.groupList.map((g) => g.id)).toEqual(["g1", "g2", "g3"]);
+    },
+  );
+
+  it.each(broken)(
+    "a first sign-in answered with %s leaves nothing stored and counts as signed out",
+    async (_l, over) => {
+      backend.reply = () => sessionAnswer(over);
+      const auth = new AuthProvider();
+      await expect(auth.signIn({ email: "ann@example.com", password: PASSWORD })).rejects.toThrow();
+      expect(secrets.values.size).toBe(0);
+      expect(auth.isAuthenticated).toBe(false);
+      expect(await new AuthProvider().isLoggedIn()).toBe(false);
+      expect(native.state.tracking).toBeNull();
+    },
+  );
+
+  it("keeps the previous session when storing the new one fails", async () => {
+    const auth = await signedIn();
+    const stored = new Map(secrets.values);
+    vi.spyOn(secrets, "setAll").mockRejectedValueOnce(new Error("disk full"));
+    await expect(auth.handleAuthResponse(sessionAnswer({ token: "other-token-999" }))).rejects.toThrow(
+      "disk full",
+    );
+    expect(secrets.values).toEqual(stored);
+    expect(auth.token).toBe(TOKEN);
   });
 
   it("holds each group and invitation once after overlapping answers", async () => {
@@ -411,6 +455,38 @@ describe("logout", () => {
       expectNoSecretsLogged();
     },
   );
+
+  it("drops a session refresh that answers after logout began", async () => {
+    const auth = await withPrefs();
+    let answer: (() => void) | null = null;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    backend.reply = async () => {
+      await answered;
+      return sessionAnswer();
+    };
+    const refresh = auth.reAuthenticate(null);
+    await vi.waitFor(() => expect(backend.requests).toHaveLength(1));
+    await auth.logout();
+    (answer as unknown as () => void)();
+    await refresh;
+    await expectSignedOut(auth);
+    expect(callsOf("saveMinLocationUpdateDistance")).toHaveLength(0);
+  });
+
+  it("drops a sign-in answer of a session that logout ended while it was stored", async () => {
+    const auth = new AuthProvider();
+    const store = secrets.setAll.bind(secrets);
+    let logout: Promise<void> | null = null;
+    vi.spyOn(secrets, "setAll").mockImplementationOnce(async (entries) => {
+      logout = auth.logout();
+      await store(entries);
+    });
+    await auth.signIn({ email: "ann@example.com", password: PASSWORD });
+    await logout;
+    expect(auth.isAuthenticated).toBe(false);
+    expect(secrets.values.size).toBe(0);
+    expect(native.state.tracking).toBeNull();
+  });
 
   it("works without any native side at all", async () => {
     const auth = await withPrefs();

@@ -51,6 +51,59 @@ function required(value: string | null, what: string): string {
   return value;
 }
 
+/** A session answer decoded and checked whole, before any of it is held or stored. */
+interface DecodedSession {
+  token: string;
+  fbAPIKey: string | null;
+  hereMapAPIKey: string | null;
+  googleMapAPIKey: string | null;
+  userInfo: UserInfo;
+  /** The group list as the server sent it: that is what is stored. */
+  rawGroups: JsonValue[];
+  groupList: GroupInfo[];
+  incomingInviteList: InvitationInfo[];
+  outgoingInviteList: InvitationInfo[];
+}
+
+/** Throws on anything that would leave a session without a token, a user or a readable list. */
+function decodeSession(answer: JsonObject): DecodedSession {
+  const user = hasKey(answer, "userInfo") ? answer.userInfo : null;
+  if (user === null) throw new Error(NO_USER_MESSAGE);
+  const token = readText(answer, "token");
+  if (token === null || isBlank(token)) throw new TypeError("The session answer has no token");
+  const fbAPIKey = readText(answer, "fbAPIKey");
+  readText(answer, "iosAPIKey");
+  const hereMapAPIKey = readText(answer, "hereMapAPIKey");
+  const googleMapAPIKey = readText(answer, "googleMapAPIKey");
+
+  const userInfo = UserInfo.fromMap(asObject(user, "userInfo"));
+  if (isBlank(userInfo.userId)) throw new TypeError("The session answer has no user id");
+  required(userInfo.minOnFootDistanceInMeter, "minOnFootDistanceInMeter");
+  required(userInfo.minInVehicleDistanceInMeter, "minInVehicleDistanceInMeter");
+  userInfo.lastUpdated = formatDisplayTime(new Date());
+
+  const rawGroups = readList(answer, "groupInfoList");
+  let groupList = rawGroups.map((g) => GroupInfo.fromMap(asObject(g, "A group")));
+  try {
+    groupList = [...groupList].sort(compareByLowerCaseName);
+  } catch (e) {
+    debugLog("Sorting groups:", e);
+  }
+  const invitations = (key: string) =>
+    readList(answer, key).map((i) => InvitationInfo.fromMap(asObject(i, "An invitation")));
+  return {
+    token,
+    fbAPIKey,
+    hereMapAPIKey,
+    googleMapAPIKey,
+    userInfo,
+    rawGroups,
+    groupList,
+    incomingInviteList: invitations("incomingInviteList"),
+    outgoingInviteList: invitations("outgoingInviteList"),
+  };
+}
+
 export class AuthProvider extends ChangeNotifier {
   token: string | null = null;
   fbAPIKey: string | null = null;
@@ -64,6 +117,11 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Session answers are applied one after the other, so overlapping ones cannot mix their lists. */
   private applying: Promise<void> = Promise.resolve();
+  /**
+   * Counts the sessions this holder has seen: logout and each new sign-in move it on, so an answer
+   * to a request made in an earlier session is dropped instead of bringing that session back.
+   */
+  private sessionEpoch = 0;
 
   private async post(body: JsonObject): Promise<VimbrelClient> {
     const client = new VimbrelClient();
@@ -72,6 +130,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async signIn(info: SignInInfo): Promise<void> {
+    const epoch = this.sessionEpoch;
     const deviceInfo = await this.getDeviceInfo(null);
     const client = await this.post({
       userId: info.email,
@@ -79,7 +138,7 @@ export class AuthProvider extends ChangeNotifier {
       authRequestType: AuthRequestType.signIn,
       deviceInfo: deviceInfo.toMap(),
     });
-    await this.handleAuthResponse(client.response);
+    if (!(await this.handleAuthResponse(client.response, epoch, true))) return;
     if (this.isAuthenticated) await this.startTracking();
   }
 
@@ -114,6 +173,7 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Refreshes the whole session; `lastKnownLocation` is "latitude:longitude" or null. */
   async reAuthenticate(lastKnownLocation: string | null): Promise<void> {
+    const epoch = this.sessionEpoch;
     if (!(await this.isLoggedIn())) return;
     const deviceInfo = await this.getDeviceInfo(lastKnownLocation);
     const client = await this.post({
@@ -122,7 +182,7 @@ export class AuthProvider extends ChangeNotifier {
       authRequestType: AuthRequestType.reAuthenticate,
       deviceInfo: deviceInfo.toMap(),
     });
-    await this.handleAuthResponse(client.response);
+    if (!(await this.handleAuthResponse(client.response, epoch))) return;
     await this.saveMinLocationUpdateDistance();
   }
 
@@ -134,52 +194,44 @@ export class AuthProvider extends ChangeNotifier {
     });
   }
 
-  /** Applies a session answer (sign-in or refresh), after any answer still being applied. */
-  handleAuthResponse(answer: JsonObject): Promise<void> {
-    const run = this.applying.then(() => this.applyAuthResponse(answer));
-    this.applying = run.catch(() => undefined);
+  /**
+   * Applies a session answer (sign-in or refresh), after any answer still being applied. The answer
+   * is decoded whole first; then the held session is replaced and stored in one step. On any
+   * failure the previous session stays, held and stored, and the error reaches the caller.
+   * Resolves false when the answer belongs to a session that ended since `epoch`; it is dropped.
+   */
+  handleAuthResponse(answer: JsonObject, epoch = this.sessionEpoch, newSession = false): Promise<boolean> {
+    const run = this.applying.then(() => this.applyAuthResponse(answer, epoch, newSession));
+    this.applying = run.then(
+      () => undefined,
+      () => undefined,
+    );
     return run;
   }
 
-  private async applyAuthResponse(answer: JsonObject): Promise<void> {
-    this.isAuthenticated = false;
-    this.token = "";
-    this.userInfo = new UserInfo();
-    this.groupList = [];
-    this.outgoingInviteList = [];
-    this.incomingInviteList = [];
-
-    const user = hasKey(answer, "userInfo") ? answer.userInfo : null;
-    if (user === null) throw new Error(NO_USER_MESSAGE);
+  private async applyAuthResponse(answer: JsonObject, epoch: number, newSession: boolean): Promise<boolean> {
+    if (epoch !== this.sessionEpoch) return false;
+    const session = decodeSession(answer);
+    await secretStore().setAll({
+      [SESSION_TOKEN_KEY]: session.token,
+      [SESSION_USER_KEY]: JSON.stringify(session.userInfo.toMap()),
+      [SESSION_GROUP_KEY]: JSON.stringify(session.rawGroups),
+    });
+    // A logout that began while the session was being stored has cleared it after this write.
+    if (epoch !== this.sessionEpoch) return false;
+    if (newSession) this.sessionEpoch++;
     this.isAuthenticated = true;
-
-    this.token = readText(answer, "token");
-    this.fbAPIKey = readText(answer, "fbAPIKey");
-    readText(answer, "iosAPIKey");
-    this.hereMapAPIKey = readText(answer, "hereMapAPIKey");
-    this.googleMapAPIKey = readText(answer, "googleMapAPIKey");
-
-    this.userInfo = UserInfo.fromMap(asObject(user, "userInfo"));
-    this.userInfo.lastUpdated = formatDisplayTime(new Date());
-
-    const groups = readList(answer, "groupInfoList");
-    await this.saveSession();
-    await this.saveGroupList(groups);
-
-    if (groups.length > 0) {
-      for (const g of groups) this.groupList.push(GroupInfo.fromMap(asObject(g, "A group")));
-      try {
-        this.groupList = [...this.groupList].sort(compareByLowerCaseName);
-      } catch (e) {
-        debugLog("Sorting groups:", e);
-      }
-    }
-    for (const i of readList(answer, "incomingInviteList"))
-      this.incomingInviteList.push(InvitationInfo.fromMap(asObject(i, "An invitation")));
-    for (const i of readList(answer, "outgoingInviteList"))
-      this.outgoingInviteList.push(InvitationInfo.fromMap(asObject(i, "An invitation")));
+    this.token = session.token;
+    this.fbAPIKey = session.fbAPIKey;
+    this.hereMapAPIKey = session.hereMapAPIKey;
+    this.googleMapAPIKey = session.googleMapAPIKey;
+    this.userInfo = session.userInfo;
+    this.groupList = session.groupList;
+    this.incomingInviteList = session.incomingInviteList;
+    this.outgoingInviteList = session.outgoingInviteList;
 
     await this.saveMinLocationUpdateDistance();
+    return true;
   }
 
   private saveMinLocationUpdateDistance(): Promise<void> {
@@ -239,6 +291,8 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Ends the session; the chosen language and the finished welcome survive it. */
   async logout(): Promise<void> {
+    // First of all: answers to requests of the ending session are dropped from now on.
+    this.sessionEpoch++;
     const locale = ApplicationPrefsProvider.applicationPrefs.currentLocale;
     // Each step on its own: a phone without tracking must not keep the old session or lose the language.
     const steps: [string, () => Promise<unknown>][] = [

@@ -222,11 +222,18 @@ describe("positions", () => {
     expect(u.latLng).toEqual({ latitude: lat, longitude: lng });
   });
 
-  it("fails on a member position that is not a number", () => {
-    const u = new UserInfo();
-    u.x = "48,1";
-    expect(() => u.latLng).toThrow(FormatError);
-  });
+  it.each(["48,1", "NaN", "Infinity", "-Infinity", "1e999"])(
+    "refuses a position of %j like any broken number",
+    (text) => {
+      const u = new UserInfo();
+      u.x = text;
+      expect(() => u.latLng).toThrow(FormatError);
+      const p = new PlaceInfo();
+      p.x = "1";
+      p.y = text;
+      expect(() => p.latLng).toThrow(FormatError);
+    },
+  );
 
   it("needs a place's centre", () => {
     const p = new PlaceInfo();

@@ -5,7 +5,7 @@ import { debugLog } from "../platform/debug_log";
 import { formatDisplayTime, isDisplayTime, parseDisplayTime, parseServerTime } from "../utils/date_format";
 import type { JsonObject, JsonValue } from "../utils/json_value";
 import { asObject, decodeJson, hasKey, readBool, readList, readText } from "../utils/json_value";
-import { parseDecimal } from "../utils/number_text";
+import { parseDecimal, parseFiniteDecimal } from "../utils/number_text";
 import { Coordinates } from "../network/geocode_client";
 // The address lookup reads the records of this module only when it runs, so the two modules may
 // import each other.
@@ -233,7 +233,7 @@ export class UserInfo {
 
   /** The last known position; an unset coordinate counts as 0, a non-number throws a `FormatError`. */
   get latLng(): LatLng {
-    return makeLatLng(parseDecimal(this.x ?? "0"), parseDecimal(this.y ?? "0"));
+    return makeLatLng(parseFiniteDecimal(this.x ?? "0"), parseFiniteDecimal(this.y ?? "0"));
   }
 
   /**
@@ -381,7 +381,7 @@ export class PlaceInfo {
 
   /** The centre; a place must carry one, so an unset coordinate throws a `FormatError`. */
   get latLng(): LatLng {
-    return makeLatLng(parseDecimal(this.x ?? ""), parseDecimal(this.y ?? ""));
+    return makeLatLng(parseFiniteDecimal(this.x ?? ""), parseFiniteDecimal(this.y ?? ""));
   }
 }
 

@@ -1,5 +1,5 @@
 import { bench, describe } from "vitest";
-import { GroupInfo } from "./data_structure";
+import { GroupInfo, UserInfo } from "./data_structure";
 import type { JsonObject } from "../utils/json_value";
 
 // A large family account: 10 groups of 50 members with 10 places each, as a session answer carries them.
@@ -43,5 +43,13 @@ const groups: JsonObject[] = Array.from({ length: 10 }, (_, g) => ({
 describe("session answer", () => {
   bench("decode 10 groups x 50 members x 10 places", () => {
     for (const g of groups) GroupInfo.fromMap(g);
+  });
+
+  // A hostile reply: speeds of 60,000 digits, one read as a number and one refused.
+  const hostile = [member(1), member(2)];
+  hostile[0].recentSpeed = "1".repeat(60_000);
+  hostile[1].recentSpeed = `${"1".repeat(60_000)}x`;
+  bench("decode members whose speeds have 60,000 digits", () => {
+    for (const m of hostile) UserInfo.fromMap(m);
   });
 });

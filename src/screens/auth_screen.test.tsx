@@ -185,18 +185,33 @@ describe("after signing in", () => {
       appLifecycle.report("resumed");
     });
     await waitFor(() => expect(app.routes()).toEqual(["/home"]));
-    // The first run gets past its one-second wait and its settings page only afterwards.
-    await waitFor(
-      () => expect(world.native.calls.map((c) => c.method)).toContain("openBatteryOptimizationSettings"),
-      {
-        timeout: 3000,
-      },
-    );
+    // The first run was overtaken by the second: it opens no settings page over the home screen.
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
+      await new Promise((r) => setTimeout(r, 1300));
     });
+    expect(world.native.calls.map((c) => c.method)).not.toContain("openBatteryOptimizationSettings");
+    expect(screen.queryByRole("dialog")).toBeNull();
     expect(app.routes()).toEqual(["/home"]);
     expect(homeBuilds).toBe(1);
+  });
+
+  it("runs no device check once it was left", async () => {
+    world.native.state.ignoringBatteryOptimizations = false;
+    answerAuth({ 0: sessionAnswer("ada@example.com") });
+    const app = openAuth(AuthMode.signIn);
+    await signIn("ada@example.com", "secret1");
+    await screen.findByRole("dialog");
+    await closeDialog();
+    // Left during the second before the settings page would open.
+    act(() => app.navigator.pop());
+    await waitFor(() => expect(app.routes()).toEqual(["/"]));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 1300));
+      appLifecycle.report("paused");
+      appLifecycle.report("resumed");
+    });
+    expect(world.native.calls.map((c) => c.method)).not.toContain("openBatteryOptimizationSettings");
+    expect(world.native.systemPageOpen).toBe(false);
   });
 
   it("does nothing on a return to the app while nobody is signed in", async () => {
@@ -209,6 +224,45 @@ describe("after signing in", () => {
     expect(app.routes()).toEqual(["/", "/auth"]);
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(world.native.calls.map((c) => c.method)).not.toContain("isIgnoringBatteryOptimizations");
+  });
+});
+
+describe("switching cards", () => {
+  const value = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
+
+  it("keeps each card's fields, messages and sent texts its own", async () => {
+    answerAuth({ 0: sessionAnswer("ada@example.com") });
+    openAuth(AuthMode.signIn);
+    await fill(l10n.email, "ada@example.com");
+    await fill(l10n.password, "sign-in-secret");
+    await userEvent.click(screen.getByRole("tab", { name: l10n.signUp }));
+    expect([value(l10n.firstName), value(l10n.lastName), value(l10n.email), value(l10n.password)]).toEqual([
+      "",
+      "",
+      "",
+      "",
+    ]);
+    await fill(l10n.lastName, "Lovelace");
+    await userEvent.click(screen.getByRole("button", { name: l10n.signUp }));
+    expect(screen.getByText(l10n.firstNameIsRequired2)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("tab", { name: l10n.signIn2 }));
+    expect(screen.queryByText(l10n.firstNameIsRequired2)).toBeNull();
+    expect([value(l10n.email), value(l10n.password)]).toEqual(["ada@example.com", "sign-in-secret"]);
+    await userEvent.click(screen.getByRole("tab", { name: l10n.signUp }));
+    expect([value(l10n.lastName), value(l10n.password)]).toEqual(["Lovelace", ""]);
+    await userEvent.click(screen.getByRole("tab", { name: l10n.signIn2 }));
+    await userEvent.click(screen.getByRole("button", { name: l10n.signIn2 }));
+    await waitFor(() => expect(world.backend.requests).toHaveLength(1));
+    expect(world.bodies()[0]).toMatchObject({ userId: "ada@example.com", password: "sign-in-secret" });
+  });
+
+  it("puts every card's fields in a form with the password managers' names", () => {
+    openAuth(AuthMode.signIn);
+    const auto = () =>
+      [...document.querySelectorAll("form input")].map((i) => (i as HTMLInputElement).autocomplete);
+    expect(auto()).toEqual(["username", "current-password"]);
+    act(() => screen.getByRole("tab", { name: l10n.signUp }).click());
+    expect(auto()).toEqual(["given-name", "family-name", "username", "new-password", "new-password"]);
   });
 });
 

@@ -98,8 +98,11 @@ export class _AuthScreenState extends State<AppContext> {
   override dispose(): void {
     this._removeLifecycleObserver?.();
     this._removeLifecycleObserver = null;
+    // A run still waiting on a dialog or a settings page stops there: the screen is gone.
+    this.settingsChecker.cancel();
     this._signInCard.dispose();
     this._signUpCard.dispose();
+    this._forgotPasswordCard.dispose();
     // The passwords leave memory with the screen.
     this.signInInfo.password = null;
     this.signUpInfo.password = null;
@@ -107,6 +110,7 @@ export class _AuthScreenState extends State<AppContext> {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (!this.mounted || this._homeOpened) return;
     if (state === "paused") {
       this.resumeCheck = true;
     } else if (state === "resumed" && this.resumeCheck) {
@@ -213,7 +217,7 @@ export class _AuthScreenState extends State<AppContext> {
 
   async afterSignIn(): Promise<void> {
     const auth = this.context.holders.authProvider;
-    if (!auth.isAuthenticated) return;
+    if (!auth.isAuthenticated || !this.mounted || this._homeOpened) return;
     if (isBlank(ApplicationPrefsProvider.applicationPrefs.defaultGroupId)) {
       try {
         const group = auth.groupList.find((g) => g.userList.length > 0);
@@ -262,7 +266,8 @@ export class _AuthScreenState extends State<AppContext> {
     return (
       <div
         data-screen="auth"
-        style={{ position: "absolute", inset: 0, overflow: "hidden", background: argb(0xffffffff) }}
+        // "clip", not "hidden": a focus move can never scroll the screen itself.
+        style={{ position: "absolute", inset: 0, overflow: "clip", background: argb(0xffffffff) }}
       >
         <img
           src={assetUrl(SIGNIN_BACKGROUND_IMAGE)}
@@ -315,7 +320,8 @@ export class _AuthScreenState extends State<AppContext> {
               top: SizeConfig.blockSizeVertical * 34,
               left: 0,
               width: "100%",
-              height: Math.max(0, SizeConfig.blockSizeVertical * 68 - keyboardInset),
+              // To the bottom of the screen and no further (above the keyboard while it is up).
+              height: Math.max(0, SizeConfig.blockSizeVertical * 66 - keyboardInset),
               overflowY: "auto",
               padding: 15,
               boxSizing: "border-box",
@@ -324,7 +330,11 @@ export class _AuthScreenState extends State<AppContext> {
               alignItems: "center",
             }}
           >
-            <div style={{ width: SizeConfig.blockSizeHorizontal * 85, maxWidth: "100%", flexShrink: 0 }}>
+            <div
+              // Each card is its own subtree: React never hands one card's fields to another.
+              key={this.authMode ?? AuthMode.forgot_password}
+              style={{ width: SizeConfig.blockSizeHorizontal * 85, maxWidth: "100%", flexShrink: 0 }}
+            >
               {this.currentCard()}
             </div>
             <div style={{ display: "flex", justifyContent: "center", flexShrink: 0 }}>

@@ -191,6 +191,21 @@ describe("leaving the reset password screen", () => {
   });
 });
 
+describe("the reset password form", () => {
+  it("is a real form naming the user and the three passwords for password managers", async () => {
+    open();
+    await userEvent.type(current(), "x");
+    const inputs = [...document.querySelectorAll("form input")] as HTMLInputElement[];
+    expect(inputs.map((i) => i.autocomplete)).toEqual([
+      "username",
+      "current-password",
+      "new-password",
+      "new-password",
+    ]);
+    expect(inputs[0].value).toBe("ada@example.com");
+  });
+});
+
 describe("_ResetPasswordScreenState", () => {
   it("lets the typed passwords go when the screen is disposed", () => {
     const context = stateTestContext(
@@ -212,5 +227,25 @@ describe("_ResetPasswordScreenState", () => {
     expect([state.currentPassword, state.newPassword, state.confirmPassword]).toEqual(["", "", ""]);
     expect(state.newPasswordController.text).toBe("");
     expect(state.currentPasswordController.text).toBe("");
+  });
+
+  it("forgets all three passwords after a success, not only the fields", async () => {
+    world.backend.replyJson({ code: "200" });
+    const context = stateTestContext(
+      new NavigatorController({ "/": (): ReactElement => <div /> }, { name: "/" }),
+      { name: "/reset-password" },
+      "reset",
+    );
+    const state = new _ResetPasswordScreenState(context);
+    state.mount();
+    Object.assign(state, {
+      currentPassword: "old-pass",
+      newPassword: "new-pass",
+      confirmPassword: "new-pass",
+    });
+    await act(() => state._resetPassword(context));
+    expect(world.bodies()).toHaveLength(1);
+    expect([state.currentPassword, state.newPassword, state.confirmPassword]).toEqual(["", "", ""]);
+    state.unmount();
   });
 });

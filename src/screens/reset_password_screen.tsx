@@ -109,6 +109,10 @@ export class _ResetPasswordScreenState extends State<AppContext> {
       this.newPasswordController.clear();
       this.confirmPasswordController.clear();
       this.currentPasswordController.clear();
+      // The fields and what was saved from them: no password stays in memory after a success.
+      this.newPassword = "";
+      this.currentPassword = "";
+      this.confirmPassword = "";
       this.form.onSubmit = null;
       this.form.changed = false;
       FormScreenUtil.showSuccessSnackBar(this.context);
@@ -125,7 +129,20 @@ export class _ResetPasswordScreenState extends State<AppContext> {
     const l10n = this.context.l10n;
     const lock = <LockIcon />;
     return (
-      <div style={{ display: "flex", flexDirection: "column", gap: 8, paddingTop: 8 }}>
+      // A real form, so that password managers offer to update the saved password.
+      <form
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        style={{ display: "flex", flexDirection: "column", gap: 8, paddingTop: 8, margin: 0 }}
+      >
+        <input
+          type="text"
+          name="username"
+          autoComplete="username"
+          value={this.context.holders.authProvider.userInfo.userId ?? ""}
+          readOnly
+          hidden
+        />
         <FormTextField
           formKey={this.formKey}
           controller={this.currentPasswordController}
@@ -174,7 +191,7 @@ export class _ResetPasswordScreenState extends State<AppContext> {
           }}
           onFieldSubmitted={() => this.confirmFocusNode.unfocus()}
         />
-      </div>
+      </form>
     );
   }
 

@@ -5,6 +5,16 @@ import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { makeLatLng } from "../providers/data_structure";
 import { mapViewRenderCount, MapView } from "../platform/map_view";
+import {
+  BLANK_MARKER_IMAGE,
+  buildMarkerIcon,
+  decodeMarkerBase,
+  fontAssetForPixelRatio,
+  loadBitmapFont,
+  loadScaledAssetPng,
+  markerImageFromPng,
+  PLACE_MARKER_IMAGE,
+} from "../utils/marker_bitmaps";
 import type {
   CameraPosition,
   CameraUpdate,
@@ -50,6 +60,8 @@ interface PageState {
   mapType: MapType;
   width: string;
   height: string;
+  gestures: boolean;
+  zoomRange?: [number, number];
 }
 
 const events: string[] = [];
@@ -82,6 +94,24 @@ const api = {
     }
     setPage((s) => ({ ...s, markers: m }));
   },
+  /** Letter markers and place pins made from the app's assets at the page's pixel ratio. */
+  async setAssetMarkers(list: { id: string; lat: number; lng: number; letter?: string }[]): Promise<void> {
+    const r = window.devicePixelRatio;
+    const base = decodeMarkerBase(await loadScaledAssetPng(BLANK_MARKER_IMAGE, 45, r), r);
+    const font = await loadBitmapFont(fontAssetForPixelRatio(r));
+    const place = markerImageFromPng(await loadScaledAssetPng(PLACE_MARKER_IMAGE, 40, r), r);
+    const m = new Map<string, Marker>();
+    for (const t of list) {
+      m.set(t.id, {
+        markerId: t.id,
+        position: makeLatLng(t.lat, t.lng),
+        icon: t.letter === undefined ? place : buildMarkerIcon(base, font, t.letter),
+        anchor: [0.5, 1],
+        zIndex: t.letter === undefined ? 0 : 10,
+      });
+    }
+    setPage((s) => ({ ...s, markers: m }));
+  },
   setCircles(list: { id: string; lat: number; lng: number; radius: number }[]): void {
     const m = new Map<string, Circle>();
     for (const c of list) {
@@ -104,6 +134,10 @@ const api = {
   },
   setMapType(mapType: MapType): void {
     setPage((s) => ({ ...s, mapType }));
+  },
+  /** Scroll and zoom gestures on or off, and the zoom range (the defaults when unset). */
+  setGestures(gestures: boolean, zoomRange?: [number, number]): void {
+    setPage((s) => ({ ...s, gestures, zoomRange }));
   },
   setSize(width: string, height: string): void {
     setPage((s) => ({ ...s, width, height }));
@@ -151,10 +185,15 @@ function Page() {
     mapType: "normal",
     width: "100vw",
     height: "100vh",
+    gestures: true,
   });
   setPage = set;
   return (
-    <div id="map-box" style={{ position: "relative", width: s.width, height: s.height }}>
+    <div
+      id="map-box"
+      style={{ position: "relative", width: s.width, height: s.height }}
+      onPointerDown={() => events.push("parentPointerDown")}
+    >
       <MapView
         initialCameraPosition={initialCamera}
         mapType={s.mapType}
@@ -166,6 +205,10 @@ function Page() {
         onLongPress={onLongPress}
         onCameraMove={onCameraMove}
         onCameraIdle={onCameraIdle}
+        scrollGesturesEnabled={s.gestures}
+        zoomGesturesEnabled={s.gestures}
+        minZoom={s.zoomRange?.[0]}
+        maxZoom={s.zoomRange?.[1]}
       />
     </div>
   );

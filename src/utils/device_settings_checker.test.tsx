@@ -10,6 +10,7 @@ import {
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { testMedia } from "../test_support/test_media";
 import { NavigatorController, NavigatorView } from "../toolkit/navigator";
+import { setAndroidSdkLevelSource } from "../os/android_sdk_level";
 import { CheckerState, DeviceSettingsChecker } from "./device_settings_checker";
 import { SizeConfig } from "./size_config";
 
@@ -163,5 +164,52 @@ describe("DeviceSettingsChecker", () => {
     await confirmDialog(l10n.batteryOptimizationsLimitApp);
     expect(await first).toBe(CheckerState.completed);
     expect(await second).toBe(CheckerState.completed);
+  });
+
+  it("stops an overtaken run after its wait: no settings page of its own, no second dialog", async () => {
+    standin.state.ignoringBatteryOptimizations = false;
+    standin.state.permission = 2;
+    let second: Promise<CheckerState> | null = null;
+    const checker = new DeviceSettingsChecker(navigator, l10n, {
+      // The app comes back while the first run waits: a second run starts and goes on by itself.
+      delay: async () => {
+        second ??= checker.check();
+      },
+    });
+    const first = run(checker);
+    await screen.findByRole("dialog");
+    // The second run's dialog follows at once on the first one's.
+    await userEvent.click(screen.getByRole("button", { name: "OK" }));
+    await waitFor(() =>
+      expect(screen.getByRole("dialog")).toHaveTextContent(l10n.backgroundPermissionsRequired.slice(0, 30)),
+    );
+    await confirmDialog(l10n.backgroundPermissionsRequired);
+    expect(await second).toBe(CheckerState.pending_permission);
+    await first;
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(methods().filter((m) => m.startsWith("open") || m.startsWith("request"))).toEqual([
+      "requestPermission",
+    ]);
+  });
+
+  it("stops every run when cancelled", async () => {
+    standin.state.ignoringBatteryOptimizations = false;
+    const checker = makeChecker();
+    const result = run(checker);
+    await screen.findByRole("dialog");
+    checker.cancel();
+    await confirmDialog(l10n.batteryOptimizationsLimitApp);
+    await result;
+    expect(methods()).not.toContain("openBatteryOptimizationSettings");
+  });
+
+  it("explains the permission with the newest phones' button when the system version cannot be read", async () => {
+    setAndroidSdkLevelSource(async () => {
+      throw new Error("no device plugin");
+    });
+    standin.state.permission = 2;
+    const result = run(makeChecker());
+    await confirmDialog(l10n.backgroundPermissionsRequired + '"While using the app" ');
+    expect(await result).toBe(CheckerState.pending_permission);
   });
 });

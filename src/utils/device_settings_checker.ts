@@ -4,6 +4,7 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import { multilineTextStyle, normalizeLineBreaks } from "../l10n/multiline_text";
 import { androidSdkLevel } from "../os/android_sdk_level";
 import { OSUtil, PermissionResult } from "../os/os_util";
+import { debugLog } from "../platform/debug_log";
 import type { NavigatorController } from "../toolkit/navigator";
 import {
   failedSettingsCount,
@@ -34,6 +35,11 @@ const PENDING_TO_COMPLETED: Partial<Record<CheckerState, CheckerState>> = {
 const ALLOW_ALL_THE_TIME = '"Allow all the time"';
 const WHILE_USING_THE_APP = '"While using the app"';
 const STEP_WAIT_MS = 1000;
+const PASSED: ReadonlySet<CheckerState> = new Set<CheckerState>([
+  CheckerState.completed_batteryOptimization,
+  CheckerState.completed_permission,
+  CheckerState.completed_location,
+]);
 
 export type Delay = (ms: number) => Promise<void>;
 const timerDelay: Delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -66,6 +72,8 @@ export class DeviceSettingsChecker {
   navigator: NavigatorController;
   l10n: AppLocalizations;
   private readonly delay: Delay;
+  /** The latest run: an earlier one that is still waiting stops when its wait ends. */
+  private run = 0;
 
   constructor(
     navigator: NavigatorController,
@@ -84,27 +92,51 @@ export class DeviceSettingsChecker {
     return this.resume();
   }
 
+  /** Stops every run still going (the screen that started them is gone). */
+  cancel(): void {
+    this.run++;
+  }
+
   async checkAll(): Promise<CheckerState> {
-    this.state = await this.checkBatteryOptimization();
-    if (this.state === CheckerState.completed_batteryOptimization) {
-      this.state = await this.checkPermission();
-      if (this.state === CheckerState.completed_permission) this.state = await this.checkLocationService();
-    }
-    if (this.state === CheckerState.completed_location) this.state = CheckerState.completed;
-    return this.state;
+    const run = ++this.run;
+    return this.walk(run, [
+      () => this.checkBatteryOptimization(run),
+      () => this.checkPermission(run),
+      () => this.checkLocationService(run),
+    ]);
   }
 
   /** The user is back from a system dialog: the pending setting counts as done without a new test. */
   async resume(): Promise<CheckerState> {
+    const run = ++this.run;
     if (this.state !== null) this.state = PENDING_TO_COMPLETED[this.state] ?? this.state;
-    if (this.state === CheckerState.completed_batteryOptimization) this.state = await this.checkPermission();
-    if (this.state === CheckerState.completed_permission) this.state = await this.checkLocationService();
+    const steps: (() => Promise<CheckerState>)[] = [];
+    if (this.state === CheckerState.completed_batteryOptimization)
+      steps.push(() => this.checkPermission(run));
+    if (
+      this.state === CheckerState.completed_batteryOptimization ||
+      this.state === CheckerState.completed_permission
+    )
+      steps.push(() => this.checkLocationService(run));
+    else if (this.state !== CheckerState.completed_location) return this.state as CheckerState;
+    return this.walk(run, steps);
+  }
+
+  /** Runs the steps in order while each passes; a run that is no longer the latest stops at once. */
+  private async walk(run: number, steps: (() => Promise<CheckerState>)[]): Promise<CheckerState> {
+    for (const step of steps) {
+      const reached = await step();
+      if (run !== this.run) return this.state as CheckerState;
+      this.state = reached;
+      if (!PASSED.has(reached)) return reached;
+    }
     if (this.state === CheckerState.completed_location) this.state = CheckerState.completed;
     return this.state as CheckerState;
   }
 
-  checkBatteryOptimization(): Promise<CheckerState> {
+  checkBatteryOptimization(run = this.run): Promise<CheckerState> {
     return this.step(
+      run,
       () => OSUtil.isIgnoringBatteryOptimizations(),
       CheckerState.completed_batteryOptimization,
       CheckerState.pending_batteryOptimization,
@@ -118,8 +150,9 @@ export class DeviceSettingsChecker {
     );
   }
 
-  checkPermission(): Promise<CheckerState> {
+  checkPermission(run = this.run): Promise<CheckerState> {
     return this.step(
+      run,
       async () => (await OSUtil.checkPermission()) === PermissionResult.granted,
       CheckerState.completed_permission,
       CheckerState.pending_permission,
@@ -133,8 +166,9 @@ export class DeviceSettingsChecker {
     );
   }
 
-  checkLocationService(): Promise<CheckerState> {
+  checkLocationService(run = this.run): Promise<CheckerState> {
     return this.step(
+      run,
       () => OSUtil.checkLocationService(),
       CheckerState.completed_location,
       CheckerState.pending_location,
@@ -147,16 +181,21 @@ export class DeviceSettingsChecker {
   }
 
   private async step(
+    run: number,
     test: () => Promise<boolean>,
     passed: CheckerState,
     pending: CheckerState,
     explain: () => Promise<unknown>,
     open: () => Promise<unknown>,
   ): Promise<CheckerState> {
+    const stale = () => run !== this.run;
     if (await test()) return passed;
+    if (stale()) return this.state as CheckerState;
     this.state = pending;
     await explain();
+    if (stale()) return this.state;
     await this.waitStep();
+    if (stale()) return this.state;
     await open();
     // Another run may have moved the state on while the system dialog was open.
     return this.state;
@@ -175,7 +214,13 @@ export class DeviceSettingsChecker {
 
   async permissionExplanation(): Promise<ReactNode> {
     const l = this.l10n;
-    const sdk = await androidSdkLevel();
+    let sdk = Number.POSITIVE_INFINITY;
+    try {
+      sdk = await androidSdkLevel();
+    } catch (e) {
+      // Without the version the newest phones' button name is the likeliest one.
+      debugLog("Reading the Android version for the permission explanation:", e);
+    }
     const button = sdk < 29 ? l.allowQuoted : sdk === 29 ? ALLOW_ALL_THE_TIME : WHILE_USING_THE_APP;
     return explanation(l.backgroundPermissionsRequired, `${button} `, l.grantPermissionsAtNextDialog);
   }

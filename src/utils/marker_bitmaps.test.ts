@@ -11,6 +11,7 @@ import {
   fontAssetForPixelRatio,
   loadBitmapFont,
   loadScaledAssetPng,
+  markerImageFromPng,
   measureText,
   scaledPixelWidth,
 } from "./marker_bitmaps";
@@ -91,6 +92,14 @@ describe("scaled asset pictures", () => {
     [45, 3, 135],
   ])("%s logical pixels at ratio %s are %s pixels wide", (w, r, px) => {
     expect(scaledPixelWidth(w, r)).toBe(px);
+  });
+
+  it("a place pin's marker image is its pixel size over the ratio", async () => {
+    serveAssets();
+    const icon = markerImageFromPng(await loadScaledAssetPng("assets/images/place.png", 40, 2.75), 2.75);
+    expect(icon.logicalWidth).toBe(40);
+    expect(icon.logicalHeight).toBe(decodePng(icon.png).height / 2.75);
+    expect(() => markerImageFromPng(new Uint8Array(30), 2)).toThrow("Not a PNG");
   });
 
   it("refuses a width that gives no pixel", () => {

@@ -4,7 +4,15 @@
 import { readAsset } from "../platform/assets";
 import type { MarkerImage } from "../platform/map_types";
 import { drawText, fontChars, readBitmapFontZip, type BitmapFont } from "./bitmap_font";
-import { copyImage, decodePng, encodePng, roundHalfAway, scaleImage, type RgbaImage } from "./rgba_image";
+import {
+  copyImage,
+  decodePng,
+  encodePng,
+  pngSize,
+  roundHalfAway,
+  scaleImage,
+  type RgbaImage,
+} from "./rgba_image";
 
 export type { BitmapFont, BitmapChar } from "./bitmap_font";
 export type { RgbaImage } from "./rgba_image";
@@ -51,8 +59,7 @@ export function decodeMarkerBase(png: Uint8Array, devicePixelRatio: number): Mar
 
 /** Marker image of PNG bytes made for a density: drawn at its pixel size over the ratio. */
 export function markerImageFromPng(png: Uint8Array, devicePixelRatio: number): MarkerImage {
-  // Width and height sit in the header; decoding only those is not worth a second PNG reader.
-  const { width, height } = decodePng(png);
+  const { width, height } = pngSize(png);
   return { png, logicalWidth: width / devicePixelRatio, logicalHeight: height / devicePixelRatio };
 }
 

@@ -9,13 +9,50 @@ export class FormatError extends Error {
   }
 }
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const SPECIAL: Record<string, number> = {
   NaN: Number.NaN,
   Infinity: Number.POSITIVE_INFINITY,
   "+Infinity": Number.POSITIVE_INFINITY,
   "-Infinity": Number.NEGATIVE_INFINITY,
 };
+
+function isDigit(code: number): boolean {
+  return code >= 48 && code <= 57;
+}
+
+/** The end of the run of digits that starts at `i`. */
+function skipDigits(t: string, i: number): number {
+  while (i < t.length && isDigit(t.charCodeAt(i))) i++;
+  return i;
+}
+
+function skipSign(t: string, i: number): number {
+  return t[i] === "+" || t[i] === "-" ? i + 1 : i;
+}
+
+/**
+ * Whether `t` is sign, digits with an optional point (at least one digit), optional exponent.
+ * One pass over the text: a backtracking pattern takes quadratic time on a long run of digits.
+ */
+function isDecimalText(t: string): boolean {
+  let i = skipSign(t, 0);
+  const intEnd = skipDigits(t, i);
+  let digits = intEnd - i;
+  i = intEnd;
+  if (t[i] === ".") {
+    const fracEnd = skipDigits(t, i + 1);
+    digits += fracEnd - i - 1;
+    i = fracEnd;
+  }
+  if (digits === 0) return false;
+  if (t[i] === "e" || t[i] === "E") {
+    const start = skipSign(t, i + 1);
+    const end = skipDigits(t, start);
+    if (end === start) return false;
+    i = end;
+  }
+  return i === t.length;
+}
 
 /**
  * The number a decimal text stands for: optional sign, digits with an optional point, optional
@@ -24,9 +61,9 @@ const SPECIAL: Record<string, number> = {
  */
 export function parseDecimal(text: string): number {
   const t = text.trim();
-  if (DECIMAL.test(t)) return Number(t);
+  if (isDecimalText(t)) return Number(t);
   if (Object.hasOwn(SPECIAL, t)) return SPECIAL[t];
-  throw new FormatError(`Invalid double: "${text}"`);
+  throw new FormatError(`Invalid double: "${text.length > 40 ? `${text.slice(0, 40)}...` : text}"`);
 }
 
 /** Like `parseDecimal`, but null for a text that is not a number. */
@@ -50,4 +87,14 @@ export function parseWholeNumber(text: string): number {
   const n = WHOLE.test(t) ? Number(t) : Number.NaN;
   if (!Number.isSafeInteger(n)) throw new FormatError(`Invalid radix-10 number: "${text}"`);
   return n;
+}
+
+/**
+ * Like `parseDecimal` for a value that must be a real number (a coordinate): "NaN", "Infinity"
+ * and a text whose value overflows to Infinity throw a `FormatError` like any other broken text.
+ */
+export function parseFiniteDecimal(text: string): number {
+  const value = parseDecimal(text);
+  if (!Number.isFinite(value)) throw new FormatError(`Not a finite number: "${text.slice(0, 40)}"`);
+  return value;
 }

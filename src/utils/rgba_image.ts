@@ -76,6 +76,14 @@ const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
  * and takes several milliseconds for one marker: rows are copied whole, each with the "up" filter
  * (good for pictures with flat areas), and compressed with fflate at a fast level.
  */
+/** Width and height from a PNG's header, without decoding the picture. */
+export function pngSize(png: Uint8Array): { width: number; height: number } {
+  const isPng = png.length >= 24 && SIGNATURE.every((b, i) => png[i] === b);
+  if (!isPng || String.fromCharCode(...png.subarray(12, 16)) !== "IHDR") throw new Error("Not a PNG picture");
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
 export function encodePng(image: RgbaImage): Uint8Array {
   const { width, height, data } = image;
   const stride = width * 4;

@@ -7,6 +7,8 @@ import { MONTSERRAT, primaryColor, secondaryColor } from "../utils/styles";
 import { LOGO_IMAGE } from "../platform/assets";
 import { TintedAssetImage } from "./tinted_asset_image";
 
+export const VEIL_Z_INDEX = 1000;
+
 /** MUI sizes the ring's stroke relative to a 44-unit box; this gives a 3 px stroke at 36 px. */
 const PROGRESS_SIZE = 36;
 const PROGRESS_THICKNESS = (3 * 44) / PROGRESS_SIZE;
@@ -84,6 +86,9 @@ export function LoadingGlassWidget(): ReactElement {
         background: argb(0xebffffff),
         outline: "none",
         touchAction: "none",
+        // Above everything it covers, the raised controls (back arrow, floating labels) included;
+        // below the dialog layer, so a message shown while busy stays on top.
+        zIndex: VEIL_Z_INDEX,
       }}
     >
       <div

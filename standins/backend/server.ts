@@ -7,20 +7,25 @@ import type { ApiContext } from "./api/context";
 import { answerJsonApi, jsonApi } from "./api/json_api";
 import type { Db } from "./db/database";
 import { openDatabase } from "./db/database";
-import { demoEmail, isDemoSeeded, removeDemoFamily, seedDemoFamily } from "./demo/seed";
+import {
+  demoEmail,
+  isDemoSeeded,
+  removeDemoFamily,
+  replaceFixedDemoTokens,
+  seedDemoFamily,
+} from "./demo/seed";
 import { handleGeocode, handleReverseGeocode } from "./here/geocode";
 import { endIcon, roadTile, satelliteTile, startIcon } from "./images/fixed_images";
 import { renderStaticMap } from "./images/static_map";
 import { ensureCertificate } from "./make_cert";
 import { handleApnsPush } from "./push/apns";
-import { handleInboxRead } from "./push/device_location";
 import { handleFcmSend } from "./push/fcm";
 import { Inbox } from "./push/inbox";
 import type { ServerOptions } from "./settings";
 import { optionsFromCli } from "./settings";
 import { TestControls } from "./test_controls";
 import type { Req, Res } from "./util/http";
-import { BodyTooLarge, readBody, sendBytes, sendJson, sendText } from "./util/http";
+import { BodyTooLarge, guarded, readBody, refuseTooLarge, sendBytes, sendJson, sendText } from "./util/http";
 import { serveStatic } from "./web/static_files";
 
 export interface RunningServer {
@@ -44,13 +49,14 @@ function isServicePath(path: string): boolean {
     path.startsWith("/v1/") ||
     path === "/maps/api/staticmap" ||
     path === "/standin/device-location" ||
-    path.startsWith("/standin/fcm-inbox/")
+    path === "/standin/fcm-inbox"
   );
 }
 
 /** The path as it may be logged: no tokens. */
 function loggablePath(path: string): string {
   if (path.startsWith("/3/device/")) return "/3/device/<token>";
+  // where the inbox once was: an old client still puts its token in the path
   if (path.startsWith("/standin/fcm-inbox/")) return "/standin/fcm-inbox/<token>";
   return path;
 }
@@ -72,14 +78,23 @@ function defaults(o: Partial<ServerOptions>): ServerOptions {
   return { ...optionsFromCli(o.test ? ["--test"] : [], {}), log: false, ...given };
 }
 
+/** The request target as a URL; null when it is none (e.g. "http://[" or "//["). */
+function targetOf(req: Req): URL | null {
+  try {
+    return new URL(req.url, "https://localhost");
+  } catch {
+    return null;
+  }
+}
+
 async function route(
   ctx: ApiContext,
   o: ServerOptions,
   controls: TestControls | null,
   req: Req,
   res: Res,
+  url: URL,
 ): Promise<void> {
-  const url = new URL(req.url, "https://localhost");
   const path = url.pathname;
   const method = req.method;
 
@@ -122,8 +137,8 @@ async function route(
     handleApnsPush(ctx, req, res, pathToken(path, "/3/device/"), body);
     return;
   }
-  if (path.startsWith("/standin/fcm-inbox/") && method === "GET") {
-    sendJson(res, 200, handleInboxRead(ctx, pathToken(path, "/standin/fcm-inbox/")));
+  if (path.startsWith("/standin/")) {
+    sendJson(res, 404, { code: "404", message: "NOT_FOUND" });
     return;
   }
   if (method === "GET" || method === "HEAD") {
@@ -168,6 +183,7 @@ export async function openState(options: Partial<ServerOptions>): Promise<Db> {
   try {
     if (o.resetDemo) removeDemoFamily(db, o.clock());
     if (o.demo && !isDemoSeeded(db)) await seedDemoFamily(db, o.demoPassword, o.clock());
+    else if (isDemoSeeded(db)) replaceFixedDemoTokens(db, o.clock());
   } catch (e) {
     db.close();
     throw e;
@@ -195,7 +211,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     schedule: (fn, ms) => {
       const t = setTimeout(() => {
         timers.delete(t);
-        fn();
+        guarded("A scheduled answer", fn);
       }, ms);
       timers.add(t);
     },
@@ -204,22 +220,35 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
 
   const sockets = new Set<Socket>();
   const sessions = new Set<Http2Session>();
+  // Nothing a client sends may end the process: every listener of a request is guarded, and a
+  // failed answer only ends that request.
   const handle = (req: Req, res: Res): void => {
-    const started = Date.now();
-    if (o.log) {
-      res.on("finish", () =>
-        console.log(
-          `${req.method} ${loggablePath(new URL(req.url, "https://localhost").pathname)} ${res.statusCode} ${Date.now() - started}ms`,
-        ),
-      );
-    }
-    route(ctx, o, controls, req, res).catch((e: unknown) => {
-      if (e instanceof BodyTooLarge) {
-        if (!res.headersSent) sendText(res, 413, "text/plain", "Payload Too Large");
+    guarded("Request", () => {
+      const started = Date.now();
+      const url = targetOf(req);
+      req.on("error", () => undefined);
+      res.on("error", () => undefined);
+      if (o.log) {
+        const line = `${req.method} ${url ? loggablePath(url.pathname) : "<malformed target>"}`;
+        res.on("finish", () =>
+          guarded("Request log", () => console.log(`${line} ${res.statusCode} ${Date.now() - started}ms`)),
+        );
+      }
+      if (url === null) {
+        sendText(res, 400, "text/plain", "Bad Request");
         return;
       }
-      console.error(`Request failed: ${e instanceof Error ? e.message : String(e)}`);
-      if (!res.headersSent) sendText(res, 500, "text/plain", "Internal Server Error");
+      route(ctx, o, controls, req, res, url).catch((e: unknown) =>
+        guarded("Request failure", () => {
+          if (e instanceof BodyTooLarge) {
+            refuseTooLarge(req, res);
+            return;
+          }
+          console.error(`Request failed: ${e instanceof Error ? e.message : String(e)}`);
+          if (!res.headersSent) sendText(res, 500, "text/plain", "Internal Server Error");
+          else res.destroy();
+        }),
+      );
     });
   };
   const make = (): Http2SecureServer => {
@@ -227,11 +256,15 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     s.on("secureConnection", (sock: Socket) => {
       sockets.add(sock);
       sock.on("close", () => sockets.delete(sock));
+      sock.on("error", () => undefined);
     });
     s.on("session", (session: Http2Session) => {
       sessions.add(session);
       session.on("close", () => sessions.delete(session));
+      session.on("error", () => undefined);
     });
+    s.on("tlsClientError", () => undefined);
+    s.on("sessionError", () => undefined);
     return s;
   };
 

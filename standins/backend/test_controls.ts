@@ -74,6 +74,16 @@ function faultJson(f: Fault): JsonObject {
   return out;
 }
 
+/** The value when it can be written out again; a body nested too deeply for that is kept as text. */
+function writable(v: Json | undefined): Json | undefined {
+  try {
+    JSON.stringify(v);
+    return v;
+  } catch {
+    return undefined;
+  }
+}
+
 export class TestControls {
   private recorded: RecordedRequest[] = [];
   private faults: Fault[] = [];
@@ -85,7 +95,7 @@ export class TestControls {
     const headers: [string, string][] = [];
     for (let i = 0; i + 1 < req.rawHeaders.length; i += 2)
       headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
-    const parsed = bodyText === "" ? null : parseJson(bodyText);
+    const parsed = bodyText === "" ? null : writable(parseJson(bodyText));
     this.recorded.push({
       method: req.method,
       path,

@@ -1,7 +1,8 @@
 /**
  * The demo's phone: a simulated own position near the demo area, reported to the stand-in server
  * while tracking runs, and the members' locate-now answers fetched from the stand-in server's FCM
- * inbox and raised as "fbResponseCallHandler".
+ * inbox (with the session the native part holds: the inbox answers only its owner) and raised as
+ * "fbResponseCallHandler".
  */
 import { debugLog } from "../../src/platform/debug_log";
 import { isJsonObject } from "../../src/utils/json_value";
@@ -70,10 +71,15 @@ export function startDemoDevice(standin: StandinNative, options: DemoDeviceOptio
 
   let polling = false;
   const poll = async () => {
-    if (polling || s.fcmToken === "") return;
+    const session = s.session;
+    if (polling || s.fcmToken === "" || session === null) return;
     polling = true;
     try {
-      const res = await fetch(`${origin}/standin/fcm-inbox/${encodeURIComponent(s.fcmToken)}`);
+      const res = await fetch(`${origin}/standin/fcm-inbox`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ userId: session.userId, token: session.token, fcmToken: s.fcmToken }),
+      });
       const body: unknown = await res.json();
       const messages = isJsonObject(body) && Array.isArray(body.messages) ? body.messages : [];
       for (const m of messages) {

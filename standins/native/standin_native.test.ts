@@ -99,14 +99,17 @@ describe("the demo's phone", () => {
     vi.unstubAllGlobals();
   });
 
-  it("reports the simulated position while tracking and raises the inbox's answers", async () => {
+  it("reports the simulated position while tracking and raises the inbox's answers, read with its session", async () => {
     uninstallStandinNative();
     vi.useFakeTimers();
     const answer = { userId: "kid@example.com", location: "47.1:8.2", batteryLevel: "40" };
     const posted: unknown[] = [];
+    const inboxReads: unknown[] = [];
     const fetchMock = vi.fn(async (url: string, init?: RequestInit) => {
-      if (url.includes("/standin/fcm-inbox/"))
-        return Response.json({ messages: posted.length > 0 ? [answer] : [] });
+      if (url === "https://stand.in/standin/fcm-inbox") {
+        inboxReads.push(JSON.parse(String(init?.body)));
+        return Response.json({ code: "200", messages: posted.length > 0 ? [answer] : [] });
+      }
       posted.push(JSON.parse(String(init?.body)));
       return new Response(null, { status: 204 });
     });
@@ -117,6 +120,10 @@ describe("the demo's phone", () => {
     const seen: unknown[] = [];
     AndroidUtil.fbResponseCallHandler = (r) => void seen.push(r);
 
+    // no session held yet: the inbox is not asked
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(fetchMock).not.toHaveBeenCalled();
+
     const location = await OSUtil.getLastKnownLocation();
     expect(location).toMatch(/^-?\d+\.\d{6}:-?\d+\.\d{6}$/);
     await OSUtil.startTracking("me@example.com", "tok");
@@ -124,12 +131,23 @@ describe("the demo's phone", () => {
     expect(posted).toEqual([
       { userId: "me@example.com", token: "tok", location, batteryLevel: demo.state.batteryLevel },
     ]);
-    expect(fetchMock).toHaveBeenCalledWith(`https://stand.in/standin/fcm-inbox/${demo.state.fcmToken}`);
+    expect(inboxReads).toEqual([{ userId: "me@example.com", token: "tok", fcmToken: demo.state.fcmToken }]);
     expect(seen).toEqual([answer]);
 
     await OSUtil.stopTracking();
+    const reads = inboxReads.length;
     await vi.advanceTimersByTimeAsync(10_000);
     expect(posted).toHaveLength(1);
+    expect(inboxReads).toHaveLength(reads);
+
+    // a restored session reaches the native part through the background-job refresh
+    await OSUtil.refreshBackgroundJobs("me@example.com", "tok2");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(inboxReads.at(-1)).toEqual({
+      userId: "me@example.com",
+      token: "tok2",
+      fcmToken: demo.state.fcmToken,
+    });
     AndroidUtil.fbResponseCallHandler = null;
   });
 });

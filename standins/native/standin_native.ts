@@ -55,6 +55,12 @@ export interface StandinNativeState {
   jobCode: number;
   /** Who tracking runs for, set by "startTracking". */
   tracking: { userId: string; token: string } | null;
+  /**
+   * The session the native part holds for its background work, as a host keeps it: set by
+   * "startTracking" and "refreshBackgroundJobs", forgotten by "stopTracking". The demo's phone
+   * reads its push inbox with it.
+   */
+  session: { userId: string; token: string } | null;
   minLocationUpdateDistance: { onFootDistance: string; onVehicleDistance: string } | null;
   /** The last "syncResponse" of "updatePlaceList". */
   syncResponse: string | null;
@@ -83,6 +89,7 @@ export function initialStandinState(): StandinNativeState {
     alwaysOnServiceRunning: false,
     jobCode: 1,
     tracking: null,
+    session: null,
     minLocationUpdateDistance: null,
     syncResponse: null,
     notifications: [],
@@ -261,9 +268,12 @@ export class StandinNative {
         return null;
       case "stopTracking":
         s.tracking = null;
+        s.session = null;
         this.onTrackingChanged?.();
         return s.jobCode;
       case "refreshBackgroundJobs":
+        if (text(args, "userId") !== "" && text(args, "token") !== "")
+          s.session = { userId: text(args, "userId"), token: text(args, "token") };
         return s.jobCode;
       case "requestLocation":
         // The position arrives later, as a call into the app.
@@ -285,6 +295,7 @@ export class StandinNative {
         return s.lastKnownLocation;
       case "startTracking":
         s.tracking = { userId: text(args, "userId"), token: text(args, "token") };
+        s.session = { ...s.tracking };
         this.onTrackingChanged?.();
         return s.jobCode;
       case "shouldStartAlwaysOnService":

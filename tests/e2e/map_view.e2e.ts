@@ -28,9 +28,11 @@ interface MapTest {
   ready(): boolean;
   setMarkers(list: TestMarker[]): void;
   setCircles(list: { id: string; lat: number; lng: number; radius: number }[]): void;
+  setAssetMarkers(list: { id: string; lat: number; lng: number; letter?: string }[]): Promise<void>;
   setPolyline(points: [number, number][], width: number, color: number): void;
   setMapType(t: "normal" | "hybrid"): void;
   setSize(w: string, h: string): void;
+  setGestures(on: boolean, zoomRange?: [number, number]): void;
   rerender(): void;
   animate(u: Update): Promise<void>;
   move(u: Update): Promise<void>;
@@ -78,6 +80,8 @@ test.describe("map view", () => {
     expect(after.filter((e) => e === "longPress")).toHaveLength(1);
     // The release that ends a long press is not a tap as well.
     expect(after.filter((e) => e === "mapTap")).toHaveLength(1);
+    // Gestures on the map stay with the map: the page around it never sees them start.
+    expect(after).not.toContain("parentPointerDown");
   });
 
   test("markers stack by z-index whatever the latitude; an update moves the same element", async ({
@@ -289,7 +293,9 @@ test.describe("map view", () => {
       .toBe(true);
   });
 
-  test("a parent re-render with the same inputs does not render the map again", async ({ page }) => {
+  test("a parent re-render with the same inputs, a drag or a camera move does not render the map", async ({
+    page,
+  }) => {
     await open(page);
     await run(
       page,
@@ -299,7 +305,87 @@ test.describe("map view", () => {
     const before = await run(page, (t) => t.renders(), null);
     await run(page, (t) => t.rerender(), null);
     await run(page, (t) => t.rerender(), null);
-    await page.waitForTimeout(100);
+    // Nor does a drag (the view follows the pointer up, so it shows more of the south) or an
+    // animated camera move.
+    const start = await run(page, (t) => t.region(), null);
+    await page.mouse.move(200, 400);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(200 - i * 10, 400 - i * 15);
+    await page.mouse.up();
+    expect((await run(page, (t) => t.region(), null)).northeast.latitude).toBeLessThan(
+      start.northeast.latitude,
+    );
+    await run(
+      page,
+      (t) => t.animate({ kind: "newLatLngZoom", target: { latitude: 37.87, longitude: -122.36 }, zoom: 15 }),
+      null,
+    );
     expect(await run(page, (t) => t.renders(), null)).toBe(before);
+  });
+
+  test("letter markers and place pins made from the app's assets, at 45 and 40 logical pixels", async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      deviceScaleFactor: 2.75,
+      viewport: { width: 412, height: 700 },
+    });
+    const page = await context.newPage();
+    await open(page);
+    await run(page, (t) => t.setMapType("hybrid"), null);
+    await run(page, (t) => t.setCircles([{ id: "p", lat: 37.8602, lng: -122.3702, radius: 75 }]), null);
+    await run(
+      page,
+      (t) =>
+        t.setAssetMarkers([
+          { id: "p", lat: 37.8602, lng: -122.3702 },
+          { id: "me@example.com", lat: 37.8605, lng: -122.3695, letter: "A" },
+          { id: "kim@example.com", lat: 37.8597, lng: -122.3712, letter: "g" },
+        ]),
+      null,
+    );
+    const icons = page.locator(".leaflet-marker-pane img");
+    await expect(icons).toHaveCount(3);
+    const widths = await icons.evaluateAll((els) =>
+      els.map((e) => [e.getBoundingClientRect().width, (e as HTMLImageElement).naturalWidth]),
+    );
+    // 40 x 2.75 = 110 pixels, 45 x 2.75 = 123.75, taken to 124.
+    expect(widths[0]).toEqual([110 / 2.75, 110]);
+    expect(widths[1][1]).toBe(124);
+    expect(widths[1][0]).toBeCloseTo(124 / 2.75, 1);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath("letter-markers.png") });
+    await context.close();
+  });
+
+  test("gesture switches and the zoom range", async ({ page }) => {
+    await open(page);
+    await run(page, (t) => t.setGestures(false, [5, 17]), null);
+    const start = await run(page, (t) => t.region(), null);
+    await page.mouse.move(200, 400);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(200, 400 - i * 15);
+    await page.mouse.up();
+    await page.mouse.wheel(0, -500);
+    await page.waitForTimeout(300);
+    expect(await run(page, (t) => t.region(), null)).toEqual(start);
+    // A still map leaves the page's own gestures alone; a tap still reaches the screen.
+    const events = await run(page, (t) => t.events.slice(), null);
+    expect(events).toContain("parentPointerDown");
+    await page.mouse.click(100, 100);
+    await expect.poll(() => run(page, (t) => t.events.includes("mapTap"), null)).toBe(true);
+    // Camera moves keep to the zoom range.
+    await run(
+      page,
+      (t) => t.animate({ kind: "newLatLngZoom", target: { latitude: 1, longitude: 1 }, zoom: 17.5 }),
+      null,
+    );
+    expect(await run(page, (t) => t.zoom(), null)).toBe(17);
+    await run(
+      page,
+      (t) => t.move({ kind: "newLatLngZoom", target: { latitude: 1, longitude: 1 }, zoom: 2 }),
+      null,
+    );
+    expect(await run(page, (t) => t.zoom(), null)).toBe(5);
   });
 });

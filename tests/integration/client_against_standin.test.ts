@@ -31,6 +31,8 @@ const standin = await vi.hoisted(async () => {
 
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { installStandinNative, type StandinNative } from "../../standins/native/standin_native";
+import { startDemoDevice } from "../../standins/native/demo_device";
+import { AndroidUtil } from "../../src/os/android/android_util";
 import { TestClient } from "../../standins/backend/test_support";
 import { APNSClient, APNSData, APNSMessageType } from "../../src/network/apns_client";
 import { createNodeApnsTransport } from "../../src/network/apns_node_transport";
@@ -532,7 +534,13 @@ describe("the demo family through the app's records and push clients", () => {
     await vi.waitFor(async () => {
       messages = [
         ...messages,
-        ...((await inbox.get(`/standin/fcm-inbox/${ownFcm}`)).json.messages as JsonObject[]),
+        ...((
+          await inbox.post("/standin/fcm-inbox", {
+            userId: demo.userInfo.userId,
+            token: demo.token,
+            fcmToken: ownFcm,
+          })
+        ).json.messages as JsonObject[]),
       ];
       expect(messages.map((m) => m.userId)).toContain(userId);
     });
@@ -578,6 +586,44 @@ describe("the demo family through the app's records and push clients", () => {
     const data = new APNSData({ fbSenderToken: ownFcm, fbMsgType: APNSMessageType.location_request });
     await APNSClient.send(mia?.apnsToken as string, data, mia?.apnsSignature as string);
     expect((await waitForAnswerFrom("mia@vimbrel.example")).location).toMatch(/:/);
+  });
+
+  it("has the demo's phone raise a member's locate-now answer, read from the inbox with the session it holds", async () => {
+    // the demo's phone reaches the stand-in through the page's fetch; here it goes over the pinned client
+    vi.stubGlobal("fetch", async (url: string, init: RequestInit = {}) => {
+      const a = await inbox.send(init.method ?? "GET", new URL(url).pathname, init.body as string, {
+        "content-type": "application/json",
+      });
+      return new Response(a.text, { status: a.status });
+    });
+    const stop = startDemoDevice(native, {
+      origin: "https://127.0.0.1",
+      inboxPollMs: 20,
+      moveMs: 1e9,
+      reportMs: 1e9,
+    });
+    const seen: JsonObject[] = [];
+    AndroidUtil.fbResponseCallHandler = (m) => void seen.push(m);
+    AndroidUtil.ensureCallHandler();
+    try {
+      // the phone's new token reaches the server with the next session, and the session reaches the phone
+      await demo.reAuthenticate(null);
+      await demo.refreshBackgroundJobs();
+      expect(native.state.session).toEqual({ userId: DEMO.email, token: demo.token });
+      const data = new FbData();
+      data.userId = "sam@vimbrel.example";
+      data.fbSenderToken = native.state.fcmToken;
+      data.fcmIdList.push(demo.findUser("sam@vimbrel.example")?.fbToken as string);
+      await FbClient.send(data, demo.fbAPIKey as string);
+      await vi.waitFor(() => expect(seen.map((m) => m.userId)).toEqual(["sam@vimbrel.example"]));
+      expect(seen[0].location).toMatch(/^48\.\d+:11\.\d+$/);
+    } finally {
+      stop();
+      AndroidUtil.fbResponseCallHandler = null;
+      vi.unstubAllGlobals();
+      native.state.fcmToken = ownFcm;
+      await demo.reAuthenticate(null);
+    }
   });
 
   it("geocodes with the session's HERE key: a position to its address, a text to positions", async () => {

@@ -8,6 +8,7 @@ import type { AppContext } from "../../app/app_context";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { argb } from "../../utils/color";
 import { FormKey } from "../../utils/form_key";
+import { TextEditingController } from "../../utils/text_editing_controller";
 import { MONTSERRAT, primaryTintColor, secondaryColor, titleTextStyle } from "../../utils/styles";
 import { FormTextField, type FormTextFieldProps } from "../../widgets/form_text_field";
 import { AuthMode } from "../auth_mode";
@@ -32,6 +33,18 @@ export const signUpFieldTextStyle = {
 export abstract class AuthCard {
   readonly formKey = new FormKey();
   private context: AppContext | null = null;
+  /** The texts of this card's fields: no other card's field can show or send them. */
+  private readonly controllers = new Map<string, TextEditingController>();
+
+  /** The controller of this card's field `name`, made on first use. */
+  controller(name: string): TextEditingController {
+    let c = this.controllers.get(name);
+    if (c === undefined) {
+      c = new TextEditingController();
+      this.controllers.set(name, c);
+    }
+    return c;
+  }
 
   /** The catalog of the latest build; validators only run once the form has been built. */
   protected get l10n(): AppLocalizations {
@@ -46,8 +59,11 @@ export abstract class AuthCard {
 
   protected abstract buildForm(l10n: AppLocalizations): ReactElement;
 
-  /** Releases the focus nodes a card made. */
-  dispose(): void {}
+  /** Releases the focus nodes a card made and drops the typed texts. */
+  dispose(): void {
+    for (const c of this.controllers.values()) c.dispose();
+    this.controllers.clear();
+  }
 }
 
 /** The password rule of the sign-in and sign-up cards. */
@@ -61,7 +77,7 @@ export function validatePassword(value: string, l10n: AppLocalizations): string 
 export function AuthEmailField(
   props: Pick<
     FormTextFieldProps,
-    "formKey" | "validator" | "onSaved" | "onFieldSubmitted" | "focusNode" | "textStyle"
+    "formKey" | "validator" | "onSaved" | "onFieldSubmitted" | "focusNode" | "textStyle" | "controller"
   > & {
     l10n: AppLocalizations;
   },
@@ -80,8 +96,15 @@ export function AuthEmailField(
   );
 }
 
-/** The white card a form of the sign-in screen sits in. */
-export function AuthCardFrame(props: { children: ReactNode; testId: string }): ReactElement {
+/**
+ * The white card a form of the sign-in screen sits in. Its fields sit in a real form, so that
+ * password managers can save and fill them; the form itself never navigates.
+ */
+export function AuthCardFrame(props: {
+  children: ReactNode;
+  testId: string;
+  onSubmit: () => void;
+}): ReactElement {
   return (
     <Paper
       elevation={2}
@@ -93,7 +116,17 @@ export function AuthCardFrame(props: { children: ReactNode; testId: string }): R
         boxSizing: "border-box",
       }}
     >
-      <div style={{ display: "flex", flexDirection: "column" }}>{props.children}</div>
+      <form
+        noValidate
+        autoComplete="on"
+        onSubmit={(e) => {
+          e.preventDefault();
+          props.onSubmit();
+        }}
+        style={{ display: "flex", flexDirection: "column", margin: 0 }}
+      >
+        {props.children}
+      </form>
     </Paper>
   );
 }

@@ -31,9 +31,10 @@ export class ForgotPasswordCard extends AuthCard {
   protected buildForm(l10n: AppLocalizations): ReactElement {
     const submit = (): void => void this.onSubmit(this.formKey);
     return (
-      <AuthCardFrame testId="forgot-password-card">
+      <AuthCardFrame testId="forgot-password-card" onSubmit={submit}>
         <AuthEmailField
           formKey={this.formKey}
+          controller={this.controller("email")}
           l10n={l10n}
           validator={(v) => validateForgotPasswordEmail(v, this.l10n)}
           onSaved={(v) => {

@@ -46,11 +46,12 @@ export class SignInCard extends AuthCard {
   protected buildForm(l10n: AppLocalizations): ReactElement {
     const submit = (): void => void this.onSignIn(this.formKey);
     return (
-      <AuthCardFrame testId="sign-in-card">
+      <AuthCardFrame testId="sign-in-card" onSubmit={submit}>
         <AuthTabRow l10n={l10n} mode={AuthMode.signIn} switchMode={this.switchMode} />
         <Gap height={21} />
         <AuthEmailField
           formKey={this.formKey}
+          controller={this.controller("email")}
           l10n={l10n}
           validator={(v) => validateSignInEmail(v, this.l10n)}
           onSaved={(v) => {
@@ -61,6 +62,7 @@ export class SignInCard extends AuthCard {
         <Gap height={14} />
         <FormTextField
           formKey={this.formKey}
+          controller={this.controller("password")}
           name="password"
           label={l10n.password}
           icon={<LockIcon />}
@@ -83,6 +85,7 @@ export class SignInCard extends AuthCard {
   }
 
   override dispose(): void {
+    super.dispose();
     this.passwordFocusNode.dispose();
   }
 }

@@ -67,11 +67,12 @@ export class SignUpCard extends AuthCard {
     const info = this.signUpInfo;
     const submit = (): void => void this.onSignUp(this.formKey);
     return (
-      <AuthCardFrame testId="sign-up-card">
+      <AuthCardFrame testId="sign-up-card" onSubmit={submit}>
         <AuthTabRow l10n={l10n} mode={AuthMode.signUp} switchMode={this.switchMode} />
         <Gap height={21} />
         <FormTextField
           formKey={this.formKey}
+          controller={this.controller("firstName")}
           name="firstName"
           label={l10n.firstName}
           icon={<ContactsIcon />}
@@ -86,6 +87,7 @@ export class SignUpCard extends AuthCard {
         <Gap height={14} />
         <FormTextField
           formKey={this.formKey}
+          controller={this.controller("lastName")}
           name="lastName"
           label={l10n.lastName}
           icon={<ContactsIcon />}
@@ -102,6 +104,7 @@ export class SignUpCard extends AuthCard {
         <Gap height={14} />
         <AuthEmailField
           formKey={this.formKey}
+          controller={this.controller("email")}
           l10n={l10n}
           focusNode={this.emailFocusNode}
           textStyle={signUpFieldTextStyle}
@@ -114,6 +117,7 @@ export class SignUpCard extends AuthCard {
         <Gap height={14} />
         <FormTextField
           formKey={this.formKey}
+          controller={this.controller("password")}
           name="password"
           label={l10n.password}
           icon={<LockIcon />}
@@ -131,6 +135,7 @@ export class SignUpCard extends AuthCard {
         <Gap height={14} />
         <FormTextField
           formKey={this.formKey}
+          controller={this.controller("confirmPassword")}
           name="confirmPassword"
           label={l10n.reTypePassword}
           icon={<LockIcon />}
@@ -152,6 +157,7 @@ export class SignUpCard extends AuthCard {
   }
 
   override dispose(): void {
+    super.dispose();
     this.lastNameFocusNode.dispose();
     this.emailFocusNode.dispose();
     this.passwordFocusNode.dispose();

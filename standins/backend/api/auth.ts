@@ -4,7 +4,7 @@ import { checkSession, issueSession } from "../auth/sessions";
 import { deleteUser, findUser, insertUser, setPasswordHash } from "../store/users";
 import type { JsonObject } from "../util/json";
 import { Failure, unlessDuplicate } from "./api_error";
-import { optBool, optText, reqEmail, reqKind, reqObject, reqText } from "./body";
+import { optBool, optText, reqEmail, reqKind, reqName, reqObject, reqText } from "./body";
 import type { ApiContext } from "./context";
 import { applyDeviceReport } from "./device_report";
 import { sessionAnswer } from "./session_answer";
@@ -35,8 +35,8 @@ async function signUp(ctx: ApiContext, body: JsonObject): Promise<JsonObject> {
   const userId = reqEmail(body, "userId");
   const password = newPassword(body, "password");
   const info = reqObject(body, "userInfo");
-  const firstName = reqText(info, "firstName").trim();
-  const lastName = reqText(info, "lastName").trim();
+  const firstName = reqName(info, "firstName").trim();
+  const lastName = reqName(info, "lastName").trim();
   const infoId = optText(info, "userId");
   if (infoId !== null && infoId.trim().toLowerCase() !== userId.toLowerCase())
     throw Failure.invalid("userInfo.userId");

@@ -53,9 +53,38 @@ export function reqId(body: JsonObject, key: string): number {
   return n;
 }
 
+/** The longest e-mail address a mail system carries. */
+export const maxEmailLength = 254;
+/** The longest name of a person, group or place (the app's fields take 48 characters). */
+export const maxNameLength = 100;
+
+/**
+ * One "@" with text before it, no blanks, and a "." inside the part after it (neither its first nor
+ * its last character). Written out rather than as a pattern, so the check takes linear time.
+ */
+export function isEmailAddress(v: string): boolean {
+  const at = v.indexOf("@");
+  if (at <= 0 || at !== v.lastIndexOf("@") || /\s/.test(v)) return false;
+  return v.slice(at + 2, -1).includes(".");
+}
+
 /** An e-mail address as the stand-in accepts it: trimmed, with "@" and a "." after it. */
 export function reqEmail(body: JsonObject, key: string): string {
   const v = reqText(body, key).trim();
-  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v)) throw Failure.invalid(key);
+  if (v.length > maxEmailLength || !isEmailAddress(v)) throw Failure.invalid(key);
+  return v;
+}
+
+/** A user id (an e-mail address) that must be present and not over-long; trimmed. */
+export function reqUserId(body: JsonObject, key: string): string {
+  const v = reqText(body, key).trim();
+  if (v.length > maxEmailLength) throw Failure.invalid(key);
+  return v;
+}
+
+/** A name that must be present, not blank and not over-long. */
+export function reqName(body: JsonObject, key: string): string {
+  const v = reqText(body, key);
+  if (v.trim().length > maxNameLength) throw Failure.invalid(key);
   return v;
 }

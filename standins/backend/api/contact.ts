@@ -8,7 +8,7 @@ import { findUser } from "../store/users";
 import type { JsonObject } from "../util/json";
 import { Failure } from "./api_error";
 import { issueApnsAuthorisation } from "../push/apns_authorisations";
-import { optBool, optText, reqBool, reqId, reqKind, reqObject, reqText } from "./body";
+import { optBool, optText, reqBool, reqId, reqKind, reqObject, reqUserId } from "./body";
 import type { ApiContext } from "./context";
 
 /** A member as the viewer may see it; `{"userId": null}` when there is none the viewer shares a group with. */
@@ -23,7 +23,7 @@ function memberAnswer(ctx: ApiContext, viewerId: string, contactId: string, apns
 }
 
 function contactIdOf(body: JsonObject): string {
-  return reqText(reqObject(body, "contactInfo"), "userId").trim();
+  return reqUserId(reqObject(body, "contactInfo"), "userId");
 }
 
 /** Takes the contact out of one group the user owns, or out of all of them when no group is given. */
@@ -50,7 +50,7 @@ function removeContact(ctx: ApiContext, userId: string, body: JsonObject): JsonO
 
 function updateContact(ctx: ApiContext, userId: string, body: JsonObject): JsonObject {
   const info = reqObject(body, "contactInfo");
-  const contactId = reqText(info, "userId").trim();
+  const contactId = reqUserId(info, "userId");
   const contact = findUser(ctx.db, contactId);
   if (
     !contact ||

@@ -4,7 +4,7 @@ import type { GroupRow } from "../store/groups";
 import { deleteGroup, findGroup, insertGroup, ownedGroupCount, renameGroup } from "../store/groups";
 import type { JsonObject } from "../util/json";
 import { Failure, unlessDuplicate } from "./api_error";
-import { optText, reqId, reqKind, reqObject, reqText } from "./body";
+import { optText, reqId, reqKind, reqName, reqObject } from "./body";
 import type { ApiContext } from "./context";
 
 export function ownedGroup(ctx: ApiContext, userId: string, groupId: number): GroupRow {
@@ -24,14 +24,14 @@ export function handleGroup(ctx: ApiContext, body: JsonObject): JsonObject {
   const info = reqObject(body, "groupInfo");
   switch (kind) {
     case 0: {
-      const name = reqText(info, "name").trim();
+      const name = reqName(info, "name").trim();
       if (ownedGroupCount(ctx.db, userId) >= ctx.limits.maxGroups) throw Failure.groupLimit();
       withDuplicateCheck(name, userId, () => insertGroup(ctx.db, name, userId, ctx.now()));
       return {};
     }
     case 1: {
       const g = ownedGroup(ctx, userId, reqId(info, "id"));
-      const name = reqText(info, "name").trim();
+      const name = reqName(info, "name").trim();
       withDuplicateCheck(name, userId, () => renameGroup(ctx.db, g.id, name));
       return {};
     }

@@ -7,7 +7,7 @@ import { eventsBetween, parsePoints, routesBetween } from "../store/history";
 import type { JsonObject } from "../util/json";
 import { dayStartUtc, offsetMs, serverTime } from "../util/time_text";
 import { Failure } from "./api_error";
-import { optText, reqText } from "./body";
+import { optText, reqText, reqUserId } from "./body";
 import type { ApiContext } from "./context";
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -15,7 +15,7 @@ const dayMs = 24 * 60 * 60 * 1000;
 /** The member whose history is asked for, when the user may see it. */
 function visibleMember(ctx: ApiContext, body: JsonObject): string {
   const userId = checkSession(ctx.db, optText(body, "userId"), optText(body, "token"));
-  const routeUserId = reqText(body, "routeUserId").trim();
+  const routeUserId = reqUserId(body, "routeUserId");
   if (!shareAGroup(ctx.db, userId, routeUserId)) throw Failure.contactNotFound();
   return routeUserId;
 }

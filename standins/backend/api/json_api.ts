@@ -13,7 +13,7 @@ import { handleRouteDetail, handleRouteSummary } from "./history";
 import { handleInvite } from "./invite";
 import { handlePlace } from "./place";
 import { handleProfile } from "./profile";
-import { handleDeviceLocation } from "../push/device_location";
+import { handleDeviceLocation, handleInboxRead } from "../push/device_location";
 
 type Handler = (ctx: ApiContext, body: JsonObject) => JsonObject | Promise<JsonObject>;
 
@@ -27,6 +27,7 @@ export const jsonApi: Readonly<Record<string, Handler>> = {
   "/api/user-route-summary": handleRouteSummary,
   "/api/user-route-detail": handleRouteDetail,
   "/standin/device-location": handleDeviceLocation,
+  "/standin/fcm-inbox": handleInboxRead,
 };
 
 function statusOf(code: string): number {

@@ -5,7 +5,7 @@ import { deletePlace, findPlace, insertPlace, placeCount, updatePlace } from "..
 import { strictNumber } from "../util/geo";
 import type { JsonObject } from "../util/json";
 import { Failure, unlessDuplicate } from "./api_error";
-import { optText, reqId, reqKind, reqObject, reqText } from "./body";
+import { optText, reqId, reqKind, reqName, reqObject, reqText } from "./body";
 import type { ApiContext } from "./context";
 import { ownedGroup } from "./group";
 
@@ -20,7 +20,7 @@ function readPlace(info: JsonObject): PlaceFields {
   const address = optText(info, "address")?.trim();
   return {
     // kept as typed: the screens send the name as the user wrote it
-    name: reqText(info, "name"),
+    name: reqName(info, "name"),
     address: address ? address : "Unknown Address",
     x: numberText(info, "x", (n) => Math.abs(n) <= 90),
     y: numberText(info, "y", (n) => Math.abs(n) <= 180),

@@ -3,7 +3,7 @@ import { checkSession } from "../auth/sessions";
 import { findUser, updateProfile } from "../store/users";
 import type { JsonObject } from "../util/json";
 import { Failure } from "./api_error";
-import { optBool, optText, reqObject, reqText } from "./body";
+import { optBool, optText, reqName, reqObject } from "./body";
 import type { ApiContext } from "./context";
 
 export function handleProfile(ctx: ApiContext, body: JsonObject): JsonObject {
@@ -16,8 +16,8 @@ export function handleProfile(ctx: ApiContext, body: JsonObject): JsonObject {
   if (!user) throw Failure.unauthorised();
   const phone = optText(info, "mobilePhone");
   updateProfile(ctx.db, userId, {
-    firstName: reqText(info, "firstName").trim(),
-    lastName: reqText(info, "lastName").trim(),
+    firstName: reqName(info, "firstName").trim(),
+    lastName: reqName(info, "lastName").trim(),
     mobilePhone: phone === null ? user.mobile_phone : phone.trim(),
     metricUnits: optBool(info, "metricUnits") ?? user.metric_units === 1,
     placeNotification: optBool(info, "placeNotification") ?? user.place_notification === 1,

@@ -8,6 +8,8 @@ import { insertEvent, insertRoute } from "../store/history";
 import { insertInvitation } from "../store/invitations";
 import { insertPlace } from "../store/places";
 import { findUser, insertUser } from "../store/users";
+import { randomBytes } from "node:crypto";
+import { randomToken } from "../util/secrets";
 import type { LatLng } from "../util/geo";
 import { label, gazetteer } from "../here/gazetteer";
 import { spot } from "./area";
@@ -106,6 +108,26 @@ function addressOf(p: LatLng): string {
   return e ? label(e) : "Unknown Address";
 }
 
+// A member's push tokens lead to the member's live position: they are random, never known words.
+const fcmTokenOf = (): string => randomToken();
+const apnsTokenOf = (): string => randomBytes(32).toString("hex");
+
+/** Replaces the fixed push tokens of demo families seeded before the tokens were random. */
+export function replaceFixedDemoTokens(db: Db, now: number): void {
+  for (const m of members(now)) {
+    db.prepare("UPDATE users SET fb_token = ? WHERE user_id = ? AND fb_token = ?").run(
+      fcmTokenOf(),
+      m.userId,
+      `demo-fcm-${m.key}`,
+    );
+    db.prepare("UPDATE users SET apns_token = ? WHERE user_id = ? AND apns_token = ?").run(
+      apnsTokenOf(),
+      m.userId,
+      `demo-apns-${m.key}`,
+    );
+  }
+}
+
 export function isDemoSeeded(db: Db): boolean {
   return findUser(db, demoEmail) !== undefined;
 }
@@ -142,8 +164,8 @@ export async function seedDemoFamily(db: Db, password: string, now: number): Pro
       ).run(
         m.os,
         m.os === "ios" ? "17.4" : "14_34",
-        `demo-fcm-${m.key}`,
-        m.os === "ios" ? `demo-apns-${m.key}` : "",
+        fcmTokenOf(),
+        m.os === "ios" ? apnsTokenOf() : "",
         m.configComplete ? 1 : 0,
         m.motion ? JSON.stringify(m.motion) : null,
         spot.home.lat.toFixed(6),

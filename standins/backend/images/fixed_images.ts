@@ -1,4 +1,5 @@
-// The pictures that never change: the map tile for any z/x/y and the start and end marker icons.
+// The pictures that never change: the map tiles (street and imagery) for any z/x/y and the start
+// and end marker icons.
 import { Canvas } from "./canvas";
 import type { Rgba } from "./canvas";
 
@@ -12,6 +13,31 @@ function tile(background: Rgba, grid: Rgba): Uint8Array {
     c.line(i, 0, i, 256, 1, grid);
     c.line(0, i, 256, i, 1, grid);
   }
+  return c.png();
+}
+
+/**
+ * The hybrid map's tile: dark, mottled ground like aerial imagery, with a light road line and a
+ * lettering-like row of dashes over it, as the imagery's labels would lie.
+ */
+function imageryTile(): Uint8Array {
+  const c = new Canvas(256, 256, { r: 62, g: 84, b: 58, a: 255 });
+  let seed = 12345;
+  const next = (): number => {
+    seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
+    return seed / 2 ** 32;
+  };
+  for (let i = 0; i < 90; i++) {
+    const shade = next();
+    c.disc(next() * 256, next() * 256, 6 + next() * 22, {
+      r: Math.round(70 + shade * 50),
+      g: Math.round(86 + shade * 40),
+      b: Math.round(52 + shade * 20),
+      a: 150,
+    });
+  }
+  c.line(0, 168, 256, 120, 5, { r: 214, g: 206, b: 180, a: 255 });
+  for (let x = 96; x < 160; x += 9) c.line(x, 146, x + 6, 145, 3, white);
   return c.png();
 }
 
@@ -35,7 +61,6 @@ function once(name: string, make: () => Uint8Array): Uint8Array {
 
 export const roadTile = (): Uint8Array =>
   once("road", () => tile({ r: 242, g: 239, b: 233, a: 255 }, { r: 228, g: 224, b: 216, a: 255 }));
-export const satelliteTile = (): Uint8Array =>
-  once("sat", () => tile({ r: 201, g: 214, b: 190, a: 255 }, { r: 188, g: 202, b: 176, a: 255 }));
+export const satelliteTile = (): Uint8Array => once("sat", imageryTile);
 export const startIcon = (): Uint8Array => once("start", () => marker(startGreen));
 export const endIcon = (): Uint8Array => once("end", () => marker(endRed));

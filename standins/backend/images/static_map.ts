@@ -7,6 +7,13 @@ import { Canvas, parseColour } from "./canvas";
 import { endRed, startGreen } from "./fixed_images";
 
 const maxSidePx = 2048;
+// Bounds of everything a request asks to draw, so no picture costs more than a moment.
+/** The widest line, in points (before the scale); the app asks for 7.7. */
+const maxWeight = 20;
+/** Paths and markers of one picture, and their positions together; the app sends at most 683. */
+const maxPaths = 10;
+const maxMarkerGroups = 10;
+const maxPoints = 1000;
 const background: Rgba = { r: 236, g: 239, b: 243, a: 255 };
 const defaultPathColour: Rgba = { r: 0, g: 0, b: 255, a: 191 };
 const namedColours: Record<string, Rgba> = {
@@ -85,8 +92,16 @@ export function renderStaticMap(query: URLSearchParams): StaticMapResult {
   if (width < 1 || height < 1 || width > maxSidePx || height > maxSidePx)
     return { ok: false, error: "size out of range" };
 
-  const paths = query.getAll("path").map(parsePath);
-  const markers = query.getAll("markers").flatMap(parseMarkers);
+  const pathTexts = query.getAll("path");
+  const markerTexts = query.getAll("markers");
+  if (pathTexts.length > maxPaths || markerTexts.length > maxMarkerGroups)
+    return { ok: false, error: "too many paths or markers" };
+  const paths = pathTexts.map(parsePath);
+  const markers = markerTexts.flatMap(parseMarkers);
+  if (paths.some((p) => !(p.weight > 0 && p.weight <= maxWeight)))
+    return { ok: false, error: `weight must be above 0 and at most ${maxWeight}` };
+  if (paths.reduce((n, p) => n + p.points.length, markers.length) > maxPoints)
+    return { ok: false, error: `at most ${maxPoints} positions` };
   const centre = point(query.get("center") ?? "");
   const all = [...paths.flatMap((p) => p.points), ...markers.map((m) => m.at)].map(project);
 

@@ -1,10 +1,11 @@
 // "/standin/device-location": the own phone's position as the real native tracking would upload it,
-// and "/standin/fcm-inbox/<token>": the pushes waiting for a phone.
+// and "/standin/fcm-inbox": the pushes waiting for the signed-in user's phone.
 import type { ApiContext } from "../api/context";
 import { checkSession } from "../auth/sessions";
 import { optText, reqText } from "../api/body";
 import { Failure } from "../api/api_error";
-import { updatePosition } from "../store/users";
+import { findUser, updatePosition } from "../store/users";
+import { sameSecret } from "../util/secrets";
 import { parsePositionText, strictNumber } from "../util/geo";
 import type { JsonObject } from "../util/json";
 
@@ -20,6 +21,14 @@ export function handleDeviceLocation(ctx: ApiContext, body: JsonObject): JsonObj
   return {};
 }
 
-export function handleInboxRead(ctx: ApiContext, fcmToken: string): JsonObject {
-  return { messages: ctx.inbox.take(fcmToken) };
+/**
+ * The answers waiting for a phone tell where family members are: only the signed-in user whose
+ * phone has that FCM token (the one last reported at sign-in or refresh) reads them.
+ */
+export function handleInboxRead(ctx: ApiContext, body: JsonObject): JsonObject {
+  const userId = checkSession(ctx.db, optText(body, "userId"), optText(body, "token"));
+  const fcmToken = reqText(body, "fcmToken");
+  const user = findUser(ctx.db, userId);
+  if (!user || user.fb_token === "" || !sameSecret(fcmToken, user.fb_token)) throw Failure.unauthorised();
+  return { messages: ctx.inbox.take(user.fb_token) };
 }

@@ -34,10 +34,16 @@ export function parsePositionText(text: string): LatLng | null {
   return { lat, lng };
 }
 
-/** A decimal text as a number; null for "", "1x", "NaN" and the like. */
+/** The longest number text read; coordinates, sizes and battery levels are far shorter. */
+export const maxNumberTextLength = 40;
+
+// Each part of the pattern can match in one way only, so a check takes linear time.
+const decimalPattern = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][-+]?\d+)?$/;
+
+/** A decimal text as a number; null for "", "1x", "NaN", an over-long text and the like. */
 export function strictNumber(text: string): number | null {
   const t = text.trim();
-  if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(t)) return null;
+  if (t.length > maxNumberTextLength || !decimalPattern.test(t)) return null;
   const n = Number(t);
   return Number.isFinite(n) ? n : null;
 }

@@ -7,9 +7,12 @@ export type Res = Http2ServerResponse;
 
 export class BodyTooLarge extends Error {}
 
-const maxBody = 1024 * 1024;
+/** The largest request body read (1 MiB); a larger one is refused with 413. */
+export const maxBody = 1024 * 1024;
 
 export async function readBody(req: Req): Promise<string> {
+  // refused before a byte is read when the client announces it
+  if (Number(header(req, "content-length") ?? 0) > maxBody) throw new BodyTooLarge("request body too large");
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req as AsyncIterable<Buffer>) {
@@ -58,4 +61,36 @@ export function header(req: Req, name: string): string | undefined {
 export function dropConnection(req: Req): void {
   if (req.httpVersionMajor === 2) req.stream.close(0x2 /* INTERNAL_ERROR */);
   else req.socket.destroy();
+}
+
+/** How long an HTTP/1.1 client refused with 413 may go on sending before its socket is dropped. */
+const lingerMs = 2000;
+
+/**
+ * The 413 answer. Over HTTP/1.1 the rest of the body would otherwise block the connection, so the
+ * connection closes with the answer; what the client still sends is read and dropped for a moment,
+ * so it sees the answer instead of a reset.
+ */
+export function refuseTooLarge(req: Req, res: Res): void {
+  if (req.httpVersionMajor === 2) {
+    if (!res.headersSent) sendText(res, 413, "text/plain", "Payload Too Large");
+    return;
+  }
+  const socket = req.socket as Req["socket"] | null;
+  if (!res.headersSent) {
+    res.setHeader("connection", "close");
+    sendText(res, 413, "text/plain", "Payload Too Large");
+  }
+  req.resume();
+  // the socket may be gone already, when the client gave up first
+  setTimeout(() => guarded("Closing a refused connection", () => socket?.destroy()), lingerMs).unref();
+}
+
+/** Runs `fn`; what it throws is logged, never passed on (request listeners must not end the process). */
+export function guarded(what: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    console.error(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
 }

@@ -4,7 +4,7 @@ import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { extname, join, resolve, sep } from "node:path";
 import type { Req, Res } from "../util/http";
-import { sendText } from "../util/http";
+import { guarded, sendText } from "../util/http";
 
 const contentTypes: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -85,6 +85,6 @@ export async function serveStatic(root: string, req: Req, res: Res, urlPath: str
     return;
   }
   const stream = createReadStream(file);
-  stream.on("error", () => res.destroy());
+  stream.on("error", () => guarded("Serving a file", () => res.destroy()));
   stream.pipe(res as unknown as NodeJS.WritableStream);
 }
