@@ -214,7 +214,7 @@ export class UserInfo {
     this.lastLocationAddressOf = position;
     this.lastLocationAddress = null;
     const lookup = (async () => {
-      const point = new Coordinates(parseDecimal(x), parseDecimal(y));
+      const point = new Coordinates(parseFiniteDecimal(x), parseFiniteDecimal(y));
       return RouteDetailInfo.addressOf(point, session);
     })();
     this.lastLocationLookup = lookup;

@@ -176,6 +176,19 @@ describe("RouteDetailInfo.fromJson", () => {
     expect(r.rapidAccelerationPoints).toEqual([]);
   });
 
+  it("reads a route whose first kept fixes carry no time: no acceleration for them (logged)", () => {
+    const r = read(
+      pt("START", 1, 1, { speed: 5 }),
+      { trip: "MOVING", x: "1.001", y: "1", speed: null, timestamp: null },
+      pt("MOVING", 1.002, 1, { speed: 30, ms: T0 }),
+      pt("END", 1.003, 1, { speed: 31, ms: T0 + 60_000 }),
+    );
+    expect(r.routePoints).toHaveLength(4);
+    expect(r.rapidAccelerationPoints).toEqual([]);
+    expect([r.startTime, r.endTime]).toEqual(["07:01", "07:01"]); // the second kept fix had no time
+    expect(log.lines.some((l) => l.includes("not a whole number"))).toBe(true);
+  });
+
   it.each<[string, JsonObject[]]>([
     ["every fix is invalid", [pt("START", 0, 1, { ms: T0 }), pt("END", 1, 0, { ms: T0 })]],
     ["no fix carries a time", [pt("START", 1, 1), pt("END", 1.1, 1)]],

@@ -64,9 +64,18 @@ export interface AddressSession {
   readonly hereMapAPIKey: string | null;
 }
 
-/** A text value of a point: absent and null read as absent; any other kind is a TypeError. */
-function optionalText(point: JsonObject, key: string): string | null {
-  return hasKey(point, key) ? readText(point, key) : null;
+/**
+ * A text value of a point: absent and null read as absent; any other kind is a TypeError. Read
+ * straight off the decoded object (none of the point keys is an Object property), once per key.
+ */
+function optionalText(
+  point: JsonObject,
+  key: "trip" | "x" | "y" | "speed" | "timestamp" | "type",
+): string | null {
+  const v = point[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== "string") throw new TypeError(`"${key}" must be text or null`);
+  return v;
 }
 
 /** Halves away from zero, for the non-negative sizes of the static map. */
@@ -105,9 +114,13 @@ class RouteReading {
   addPoint(value: JsonValue): void {
     const point = asObject(value, "A route point");
     const r = this.route;
-    if (!hasKey(point, "trip") || point.x == null || point.y == null) return;
-    const lat = parseDecimal(readText(point, "x") as string);
-    const lng = parseDecimal(readText(point, "y") as string);
+    // A "trip" key with a null value still counts as present.
+    if (point.trip === undefined) return;
+    const x = optionalText(point, "x");
+    const y = optionalText(point, "y");
+    if (x === null || y === null) return;
+    const lat = parseDecimal(x);
+    const lng = parseDecimal(y);
     const here = makeLatLng(lat, lng);
     if (here.latitude === 0 || here.longitude === 0) return;
 
@@ -145,7 +158,7 @@ class RouteReading {
       r.endTime = timestamp;
     }
 
-    const trip = readText(point, "trip");
+    const trip = optionalText(point, "trip");
     if (trip === "END") r.endLatLng = here;
     if (trip === "START") {
       r.startLatLng = here;

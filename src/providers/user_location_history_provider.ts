@@ -18,6 +18,7 @@ import { errorText } from "../utils/error_text";
 import type { JsonObject, JsonValue } from "../utils/json_value";
 import { asObject, hasKey, readList, readText } from "../utils/json_value";
 import { parseDecimal, parseWholeNumber } from "../utils/number_text";
+import { localDayKey } from "../utils/time_of_day";
 import { ApplicationPrefsProvider } from "./application_prefs";
 import type { GroupInfo } from "./data_structure";
 import {
@@ -32,22 +33,11 @@ const SUMMARY_PATH = "/api/user-route-summary";
 const DETAIL_PATH = "/api/user-route-detail";
 const MPH_PER_KMH = 0.621371;
 
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-/** "yyyy-MM-dd" of an instant in local time. */
-export function localDayKey(epochMillis: number): string {
-  const d = new Date(epochMillis);
-  if (Number.isNaN(d.getTime())) throw new RangeError("Invalid time value");
-  return `${String(d.getFullYear()).padStart(4, "0")}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-}
-
 /** The device's offset from UTC at `now` as the server reads it: +5:30, -4:00, +0:00. */
 export function timezoneOffsetText(now: Date = new Date()): string {
   const east = -now.getTimezoneOffset();
   const abs = Math.abs(east);
-  return `${east < 0 ? "-" : "+"}${Math.floor(abs / 60)}:${pad2(abs % 60)}`;
+  return `${east < 0 ? "-" : "+"}${Math.floor(abs / 60)}:${String(abs % 60).padStart(2, "0")}`;
 }
 
 const DATE_LOCALES: Record<string, Locale> = { de, en: enUS, es, fr, ko, zh: zhCN };

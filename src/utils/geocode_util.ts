@@ -12,13 +12,21 @@ const EPSILON = 1e-12;
 
 const rad = (deg: number) => (deg * Math.PI) / 180;
 
+/** The position as a map position: itself when already clamped and wrapped (no copy per distance). */
+function normalised(p: LatLng): LatLng {
+  const { latitude, longitude } = p;
+  return latitude >= -90 && latitude <= 90 && longitude >= -180 && longitude < 180
+    ? p
+    : makeLatLng(latitude, longitude);
+}
+
 /**
  * The geodesic distance in metres by Vincenty's inverse formula, rounded to a whole metre.
  * Throws when the iteration does not converge (nearly antipodal points).
  */
 export function distanceInMeters(from: LatLng, to: LatLng): number {
-  const p1 = makeLatLng(from.latitude, from.longitude);
-  const p2 = makeLatLng(to.latitude, to.longitude);
+  const p1 = normalised(from);
+  const p2 = normalised(to);
   const L = rad(p2.longitude - p1.longitude);
   const U1 = Math.atan((1 - F) * Math.tan(rad(p1.latitude)));
   const U2 = Math.atan((1 - F) * Math.tan(rad(p2.latitude)));

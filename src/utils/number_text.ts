@@ -1,5 +1,8 @@
 // Decimal texts from the server and from stored positions are read strictly: `Number("")` is 0 and
 // `parseFloat("1x")` is 1, and both would turn a broken text into a plausible number.
+//
+// The checks scan the text once, character by character: they run on every coordinate and time of a
+// day's track points, and a pattern such as \d+\.?\d* can take quadratic time on a long run of digits.
 
 /** A text that is not a decimal number. */
 export class FormatError extends Error {
@@ -9,6 +12,78 @@ export class FormatError extends Error {
   }
 }
 
+const ZERO = 48;
+const NINE = 57;
+
+function isDigit(code: number): boolean {
+  return code >= ZERO && code <= NINE;
+}
+
+/** The text without surrounding white space; copied only when it has some. */
+function trimmed(text: string): string {
+  const n = text.length;
+  if (n === 0) return text;
+  const first = text.charCodeAt(0);
+  const last = text.charCodeAt(n - 1);
+  return first > 32 && first < 127 && last > 32 && last < 127 ? text : text.trim();
+}
+
+/** End of the run of digits starting at `i`. */
+function digitsFrom(t: string, i: number): number {
+  while (i < t.length && isDigit(t.charCodeAt(i))) i++;
+  return i;
+}
+
+// 10^0 .. 10^22 are exact doubles: an integer mantissa below 2^53 divided by one of them is the
+// correctly rounded value, the same number Number() gives, without the general conversion.
+const EXACT_POWERS_OF_TEN = Array.from({ length: 23 }, (_, k) => 10 ** k);
+const MAX_FAST_DIGITS = 15;
+
+/**
+ * The value of a decimal text (optional sign, digits with an optional point and at least one digit,
+ * optional exponent), or null when the text is not one.
+ */
+function scanDecimal(t: string): number | null {
+  const n = t.length;
+  let i = 0;
+  const sign = t.charCodeAt(0);
+  const negative = sign === 45; // -
+  if (negative || sign === 43) i++; // +
+  let mantissa = 0;
+  let digits = 0;
+  let fraction = 0;
+  let code = t.charCodeAt(i);
+  while (isDigit(code)) {
+    mantissa = mantissa * 10 + (code - ZERO);
+    digits++;
+    code = t.charCodeAt(++i);
+  }
+  if (code === 46) {
+    // .
+    code = t.charCodeAt(++i);
+    while (isDigit(code)) {
+      mantissa = mantissa * 10 + (code - ZERO);
+      digits++;
+      fraction++;
+      code = t.charCodeAt(++i);
+    }
+  }
+  if (digits === 0) return null;
+  if (i === n) {
+    if (digits <= MAX_FAST_DIGITS && fraction < EXACT_POWERS_OF_TEN.length) {
+      const v = mantissa / EXACT_POWERS_OF_TEN[fraction];
+      return negative ? -v : v;
+    }
+    return Number(t);
+  }
+  if (code !== 101 && code !== 69) return null; // e E
+  code = t.charCodeAt(++i);
+  if (code === 43 || code === 45) i++;
+  const expEnd = digitsFrom(t, i);
+  if (expEnd === i || expEnd !== n) return null;
+  return Number(t);
+}
+
 const SPECIAL: Record<string, number> = {
   NaN: Number.NaN,
   Infinity: Number.POSITIVE_INFINITY,
@@ -16,52 +91,15 @@ const SPECIAL: Record<string, number> = {
   "-Infinity": Number.NEGATIVE_INFINITY,
 };
 
-function isDigit(code: number): boolean {
-  return code >= 48 && code <= 57;
-}
-
-/** The end of the run of digits that starts at `i`. */
-function skipDigits(t: string, i: number): number {
-  while (i < t.length && isDigit(t.charCodeAt(i))) i++;
-  return i;
-}
-
-function skipSign(t: string, i: number): number {
-  return t[i] === "+" || t[i] === "-" ? i + 1 : i;
-}
-
-/**
- * Whether `t` is sign, digits with an optional point (at least one digit), optional exponent.
- * One pass over the text: a backtracking pattern takes quadratic time on a long run of digits.
- */
-function isDecimalText(t: string): boolean {
-  let i = skipSign(t, 0);
-  const intEnd = skipDigits(t, i);
-  let digits = intEnd - i;
-  i = intEnd;
-  if (t[i] === ".") {
-    const fracEnd = skipDigits(t, i + 1);
-    digits += fracEnd - i - 1;
-    i = fracEnd;
-  }
-  if (digits === 0) return false;
-  if (t[i] === "e" || t[i] === "E") {
-    const start = skipSign(t, i + 1);
-    const end = skipDigits(t, start);
-    if (end === start) return false;
-    i = end;
-  }
-  return i === t.length;
-}
-
 /**
  * The number a decimal text stands for: optional sign, digits with an optional point, optional
  * exponent, white space around it allowed; "NaN" and "Infinity" are read too. Anything else,
  * the empty text included, throws a `FormatError`.
  */
 export function parseDecimal(text: string): number {
-  const t = text.trim();
-  if (isDecimalText(t)) return Number(t);
+  const t = trimmed(text);
+  const v = scanDecimal(t);
+  if (v !== null) return v;
   if (Object.hasOwn(SPECIAL, t)) return SPECIAL[t];
   throw new FormatError(`Invalid double: "${text.length > 40 ? `${text.slice(0, 40)}...` : text}"`);
 }
@@ -75,20 +113,6 @@ export function tryParseDecimal(text: string): number | null {
   }
 }
 
-const WHOLE = /^[+-]?\d{1,20}$/;
-
-/**
- * The whole number a text stands for (optional sign and digits, white space around it allowed),
- * read exactly: a fraction, an exponent, the empty text or a number beyond the safe integers throws
- * a `FormatError`.
- */
-export function parseWholeNumber(text: string): number {
-  const t = text.trim();
-  const n = WHOLE.test(t) ? Number(t) : Number.NaN;
-  if (!Number.isSafeInteger(n)) throw new FormatError(`Invalid radix-10 number: "${text}"`);
-  return n;
-}
-
 /**
  * Like `parseDecimal` for a value that must be a real number (a coordinate): "NaN", "Infinity"
  * and a text whose value overflows to Infinity throw a `FormatError` like any other broken text.
@@ -97,4 +121,29 @@ export function parseFiniteDecimal(text: string): number {
   const value = parseDecimal(text);
   if (!Number.isFinite(value)) throw new FormatError(`Not a finite number: "${text.slice(0, 40)}"`);
   return value;
+}
+
+/**
+ * The whole number a text stands for (optional sign and digits, white space around it allowed),
+ * read exactly: a fraction, an exponent, the empty text or a number beyond the safe integers throws
+ * a `FormatError`.
+ */
+export function parseWholeNumber(text: string): number {
+  const t = trimmed(text);
+  const n = t.length;
+  const sign = t.charCodeAt(0);
+  const negative = sign === 45; // -
+  let i = negative || sign === 43 ? 1 : 0;
+  const start = i;
+  let v = 0;
+  let code = t.charCodeAt(i);
+  while (isDigit(code)) {
+    v = v * 10 + (code - ZERO);
+    code = t.charCodeAt(++i);
+  }
+  // Up to 15 digits the sum above is exact; longer texts go through Number and the range check.
+  if (i === start || i !== n) throw new FormatError(`Invalid radix-10 number: "${text.slice(0, 40)}"`);
+  if (i - start > MAX_FAST_DIGITS) v = Math.abs(Number(t));
+  if (!Number.isSafeInteger(v)) throw new FormatError(`Invalid radix-10 number: "${text.slice(0, 40)}"`);
+  return negative ? -v : v;
 }

@@ -1,10 +1,17 @@
-// Times of day as the history shows them ("07:05", "6:55"), read back onto one fixed date so that
+// Day keys and times of day as the history shows them ("07:05", "6:55"), read back onto one fixed date so that
 // two of them can be compared and shifted.
 
 import { parseDecimal } from "./number_text";
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
+}
+
+/** "yyyy-MM-dd" of an instant in local time: the key of its day in the history. */
+export function localDayKey(epochMillis: number): string {
+  const d = new Date(epochMillis);
+  if (Number.isNaN(d.getTime())) throw new RangeError("Invalid time value");
+  return `${String(d.getFullYear()).padStart(4, "0")}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 }
 
 /** "HH:mm" of an instant in local time (the 24-hour hour-and-minute form, e.g. 07:05). */
