@@ -97,12 +97,17 @@ async function tapMember(page: Page, firstName: string): Promise<void> {
   await row.click();
 }
 
-/** The transform Leaflet gave the top-most marker (the shown member's). */
-async function contactMarkerTransform(page: Page): Promise<string> {
+/**
+ * Where the shown member's marker (the top-most) stands from the own marker, in screen pixels: the
+ * camera follows the member, so only this distance tells that the member moved.
+ */
+async function contactMarkerOffset(page: Page): Promise<string> {
   return page.evaluate(() => {
     const imgs = Array.from(document.querySelectorAll<HTMLImageElement>(".leaflet-marker-pane img"));
     imgs.sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex));
-    return imgs[0]?.style.transform ?? "";
+    if (imgs.length < 2) return "";
+    const [member, own] = imgs.map((i) => i.getBoundingClientRect());
+    return `${Math.round(member.x - own.x)},${Math.round(member.y - own.y)}`;
   });
 }
 
@@ -212,7 +217,7 @@ test.describe("live home screen", () => {
       contactInfo: { userId: "sam@vimbrel.example" },
       contactRequestType: 0,
     });
-    const before = await contactMarkerTransform(page);
+    const before = await contactMarkerOffset(page);
     expect(before).not.toBe("");
     await page.clock.runFor(5_000);
     await expect
@@ -222,7 +227,7 @@ test.describe("live home screen", () => {
       userId: "sam@vimbrel.example",
     });
     // Sam drives: the answer is some metres away from the fetched position.
-    await expect.poll(() => contactMarkerTransform(page)).not.toBe(before);
+    await expect.poll(() => contactMarkerOffset(page)).not.toBe(before);
 
     // The refresh: a fetch every 15 s, each after a second of plain indicator.
     const fetchCount = async (): Promise<number> => (await recorded(request, "/api/contact")).length;
