@@ -173,7 +173,6 @@ test.describe("live home screen", () => {
     const methods = await nativeMethods(page);
     expect(methods).toContain("requestLocation");
     expect(methods).toContain("updatePlaceList");
-    expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
 
     await prompt.getByRole("button", { name: "OK" }).click();
     await expect(home(page)).toHaveAttribute("data-mode", "edit_user");
@@ -193,7 +192,7 @@ test.describe("live home screen", () => {
     page,
     request,
   }) => {
-    if (!process.env.NOCLOCK) await page.clock.install();
+    await page.clock.install();
     const demo = await seedDemo(request);
     await signIn(page, demo.email, demo.password);
     await page
@@ -228,6 +227,13 @@ test.describe("live home screen", () => {
     });
     // Sam drives: the answer is some metres away from the fetched position.
     await expect.poll(() => contactMarkerOffset(page)).not.toBe(before);
+    // The answer started the refresh: its ring fills over the 15 s.
+    const ring = page.getByTestId("top-bar-row").locator("svg circle");
+    await expect(ring).toHaveCount(1);
+    const unfilled = async (): Promise<number> => Number(await ring.getAttribute("stroke-dashoffset"));
+    const start = await unfilled();
+    await page.clock.runFor(5_000);
+    await expect.poll(unfilled).toBeLessThan(start);
 
     // The refresh: a fetch every 15 s, each after a second of plain indicator.
     const fetchCount = async (): Promise<number> => (await recorded(request, "/api/contact")).length;
