@@ -449,15 +449,18 @@ function SheetView(props: { state: _HomeBodySliverState }): ReactElement {
               <div
                 ref={(el) => {
                   state.listKey.current = el;
-                  hs.childScrollController.attach(el);
+                  state.binding.drawChild();
                 }}
                 data-testid="history-days"
                 style={{ height: "100%", overflow: "hidden" }}
               >
-                {days.map((s, i) => (
-                  <DayTile key={`${s.date ?? ""}-${i}`} state={state} summary={s} index={i} />
-                ))}
-                {spacer}
+                {/* The list's content, moved by the inner scroll model's offset. */}
+                <div style={{ willChange: "transform" }}>
+                  {days.map((s, i) => (
+                    <DayTile key={`${s.date ?? ""}-${i}`} state={state} summary={s} index={i} />
+                  ))}
+                  {spacer}
+                </div>
               </div>
             </div>
           </div>
@@ -566,6 +569,7 @@ export function HomeBodySliver(props: HomeBodySliverProps): ReactElement {
     return () => history.removeListener(force);
   }, [history]);
   const hs = props.homeScreenState;
+  if (!state.mounted) return <div data-testid="home-body" />;
   return (
     <div data-testid="home-body" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       {HomeBodySliverHeader.build({

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { routeNames, seedPreferences } from "./helpers";
+import { routeNames, uniqueEmail } from "./helpers";
 import {
   addGroup,
   addMember,
@@ -94,8 +94,6 @@ test.describe("home screen", () => {
     request,
   }) => {
     const { ada } = await family(request);
-    // The sidebar has opened by itself before; it stays closed here.
-    await seedPreferences(page, { CURRENT_CONTACTS_COUNT: 1 });
     // The own history: two days.
     const day = (d: number) => Date.UTC(2026, 11, d, 9, 0, 0);
     await page.route("**/api/user-route-summary", (route) =>
@@ -125,6 +123,20 @@ test.describe("home screen", () => {
     await expect.poll(() => topBarY(page)).toBe(-61);
     await expect(page.getByTestId("history-close")).toBeVisible({ timeout: 5000 });
     await page.screenshot({ path: "test-results/home-history.png" });
+    // A day opens into its detail card, which shows the day once its detail has come.
+    await page.route("**/api/user-route-detail", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({ code: "200", message: "SUCCESS", routeDetailList: [], routeEventList: [] }),
+      }),
+    );
+    await page.getByTestId("history-day").first().getByText("Thu, Dec 24").click();
+    const card = page.getByTestId("location-detail-card");
+    await expect(card).toHaveAttribute("data-tile-state", "waiting");
+    await expect(card).toHaveAttribute("data-tile-state", "success", { timeout: 5000 });
+    await expect(card).toHaveAttribute("data-route-date", "2026-12-24");
+    await page.getByTestId("history-day").first().getByText("Thu, Dec 24").click();
+    await expect(card).toHaveCount(0);
     const renders = await probe(page, (p) => p.mapRenders());
 
     // Touch: a finger pulls the sheet down by its header row; below the top bar's edge the bars come back.
@@ -176,7 +188,7 @@ test.describe("home screen", () => {
     request,
   }) => {
     const { ada, work } = await family(request);
-    await signInToHome(page, ada);
+    await signInToHome(page, ada, {}, { sidebarSeen: false });
     await mapReady(page);
     // The first home screen with members opens the sidebar by itself after 3 s; close it first.
     const panel = page.getByTestId("sidebar-panel");
@@ -313,5 +325,42 @@ test.describe("home screen", () => {
     await page.waitForTimeout(300);
     expect(await routeNames(page)).toEqual(["/home"]);
     await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  });
+});
+
+test.describe("home screen, a new user", () => {
+  test("signs up and gets the map at the own position, a history header and the sidebar's add buttons", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect.poll(() => routeNames(page)).toEqual(["/welcome"]);
+    await page.evaluate(() => {
+      const n = (window as unknown as { __vimbrelNative: { state: Record<string, unknown> } })
+        .__vimbrelNative;
+      n.state.lastKnownLocation = "48.137154:11.576124";
+    });
+    await page.locator('[data-screen="welcome"]').getByRole("button", { name: "Get started" }).click();
+    const card = page.locator('[data-route="/auth"]').getByTestId("sign-up-card");
+    await card.getByLabel("First name").fill("Nora");
+    await card.getByLabel("Last name").fill("Newcomer");
+    await card.getByLabel("Email").fill(uniqueEmail("nora"));
+    await card.getByLabel("Password", { exact: true }).fill("secret12");
+    await card.getByLabel("Re-type password").fill("secret12");
+    await card.getByRole("button", { name: "Sign Up", exact: true }).click();
+    await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["/home"]);
+    await expect.poll(() => probe(page, (p) => p.markers().map((m) => m.zIndex))).toEqual([8]);
+    await expect(page.getByTestId("loading-glass")).toHaveCount(0);
+    await expect(page.getByTestId("top-bar")).toContainText("Nora Newcomer");
+    await expect(page.getByTestId("history-status")).toHaveText("Tap to refresh location history");
+    await page.screenshot({ path: "test-results/home-new-user.png" });
+    // No history yet: the refresh says so, in orange.
+    await page.getByTestId("history-refresh").click();
+    await expect(page.getByTestId("history-status")).toHaveText("No Location History Found");
+    await page.getByTestId("sidebar-tab").click();
+    await expect(page.getByTestId("sidebar-add-group")).toBeVisible();
+    await expect(page.getByTestId("sidebar-add-contact")).toBeVisible();
+    await page.screenshot({ path: "test-results/home-new-user-sidebar.png" });
+    await page.getByTestId("sidebar-add-group").click();
+    await expect.poll(() => probe(page, (p) => p.mode())).toBe("edit_group");
   });
 });

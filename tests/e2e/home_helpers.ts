@@ -4,6 +4,7 @@ import { expect, type APIRequestContext, type Page } from "@playwright/test";
 import {
   apiPost,
   routeNames,
+  seedPreferences,
   setNativeState,
   signInThroughApi,
   signUpThroughApi,
@@ -97,7 +98,10 @@ export async function signInToHome(
   page: Page,
   who: Person,
   native: Record<string, unknown> = {},
+  { sidebarSeen = true }: { sidebarSeen?: boolean } = {},
 ): Promise<void> {
+  // The sidebar's first opening by itself would cover the screen 3 s in; it has happened before.
+  if (sidebarSeen) await seedPreferences(page, { CURRENT_CONTACTS_COUNT: 1 });
   await page.goto("/");
   await expect.poll(() => routeNames(page)).toEqual(["/welcome"]);
   await setNativeState(page, { lastKnownLocation: OWN_POSITION, ...native });
