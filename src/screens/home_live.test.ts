@@ -529,20 +529,37 @@ describe("start-up series", () => {
     return services;
   }
 
-  it("failing settings bring the device configuration dialog; OK runs the guided fix and a forced position request", async () => {
+  it("failing settings bring the device configuration dialog; OK runs the guided fix, the settings page's trip reloads the app", async () => {
     const dialogs = answerDialogs(DialogResponseCode.OK);
     world.native.state.ignoringBatteryOptimizations = false;
     world.native.state.systemPageReturnMs = 0;
-    const { s } = makeState();
+    const { s, navigator } = makeState();
     const series = s.onFirstFrame();
     await pass(600);
     await series;
     expect(dialogs.device).toHaveBeenCalledTimes(1);
     expect(methods()).toEqual(
-      expect.arrayContaining(["openBatteryOptimizationSettings", "refreshBackgroundJobs", "requestLocation"]),
+      expect.arrayContaining(["openBatteryOptimizationSettings", "refreshBackgroundJobs"]),
     );
     expect(s.homeScreenState.deviceSettingsIssueCount).toBe(0);
-    expect(s.homeScreenState.deviceSettingsFixInProgress).toBe(true);
+    // The settings app paused this one: no incomplete-setup warning while the fix was under way,
+    // and the return reloads through the splash screen, which ends the fix.
+    expect(world.native.state.notifications).toEqual([]);
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/splash"]);
+    expect(s.homeScreenState.deviceSettingsFixInProgress).toBe(false);
+  });
+
+  it("Cancel in the device configuration dialog changes nothing", async () => {
+    const dialogs = answerDialogs(DialogResponseCode.CANCEL);
+    world.native.state.ignoringBatteryOptimizations = false;
+    const { s } = makeState();
+    const series = s.onFirstFrame();
+    await pass(600);
+    await series;
+    expect(dialogs.device).toHaveBeenCalledTimes(1);
+    expect(methods()).not.toContain("openBatteryOptimizationSettings");
+    expect(s.homeScreenState.deviceSettingsFixInProgress).toBe(false);
+    expect(s.homeScreenState.lastSyncStatus).toBe(LastSyncStatus.DEVICE_SETTING_ERROR);
   });
 
   it("fine settings: the update prompt once a day, the tapped member shown in its group, then the background jobs", async () => {
