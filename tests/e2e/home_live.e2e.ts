@@ -349,14 +349,17 @@ test.describe("live home screen", () => {
     await ownSignedIn(page, request, "Liv");
     await page.waitForTimeout(1000);
     await markHome(page);
+    // A system dialog over the app (the notification shade): the app is covered, not left.
     const systemPage = (open: boolean) =>
-      page.evaluate(
-        (o) =>
-          (
-            window as unknown as { __vimbrelNative: { openSystemPage(): void; closeSystemPage(): void } }
-          ).__vimbrelNative[o ? "openSystemPage" : "closeSystemPage"](),
-        open,
-      );
+      page.evaluate((o) => {
+        const native = (
+          window as unknown as {
+            __vimbrelNative: { openSystemPage(kind: "dialog"): void; closeSystemPage(): void };
+          }
+        ).__vimbrelNative;
+        if (o) native.openSystemPage("dialog");
+        else native.closeSystemPage();
+      }, open);
     await setNativeState(page, { systemPageReturnMs: null });
 
     // The notification shade for 10 s: the same home screen goes on.
