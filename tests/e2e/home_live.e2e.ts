@@ -218,6 +218,8 @@ test.describe("live home screen", () => {
     });
     const before = await contactMarkerOffset(page);
     expect(before).not.toBe("");
+    // The stand-in phone answers 1.5 s after the push in real time; only then can a poll find it.
+    await page.waitForTimeout(2_000);
     await page.clock.runFor(5_000);
     await expect
       .poll(async () => (await appCalls(page, "fbResponseCallHandler")).length, { timeout: 15_000 })
@@ -262,6 +264,7 @@ test.describe("live home screen", () => {
       (await (await request.get("/standin/control/requests")).json()).requests as Recorded[]
     ).find((r) => r.path.startsWith("/3/device/")) as Recorded;
     expect(apns.headers.some(([k, v]) => k === "authorization" && /^bearer \S+$/.test(v))).toBe(true);
+    await page.waitForTimeout(2_000);
     await page.clock.runFor(5_000);
     await expect
       .poll(
