@@ -41,6 +41,8 @@ export const config = {
   staticMapKey: setting("VITE_STATIC_MAP_KEY", "demo-static-map-key"),
   /** Public map search ("/maps/search/?api=1&query=..."). */
   mapSearchAddress: setting("VITE_MAP_SEARCH_ADDRESS", "https://maps.example.com/maps/search/"),
+  /** Where the map application is opened for navigation to a point ("?q=latitude,longitude"). */
+  navigationAddress: setting("VITE_NAVIGATION_ADDRESS", "https://maps.example.com/maps"),
   /** Map tiles for the live map, in Leaflet's {z}/{x}/{y} form. */
   tileAddress: setting("VITE_TILE_ADDRESS", `https://${pageHostPort}/tiles/{z}/{x}/{y}.png`),
   satelliteTileAddress: setting(

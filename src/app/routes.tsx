@@ -1,4 +1,5 @@
 import { AuthScreen } from "../screens/auth_screen";
+import { HomeScreen } from "../screens/home_screen";
 import { SettingsBodyHarness } from "../screens/body/settings_body_harness";
 import { ChangeLanguageScreen } from "../screens/change_language_screen";
 import { DeviceConfigurationScreen } from "../screens/device_configuration_screen";
@@ -19,12 +20,11 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/welcome": () => <WelcomeScreen />,
   "/auth": () => <AuthScreen />,
   "/reset-password": () => <ResetPasswordScreen />,
+  "/home": () => <HomeScreen />,
   "/edit-account": () => <EditAccountScreen />,
   "/edit-notifications": () => <EditNotificationsScreen />,
   "/change-language": () => <ChangeLanguageScreen />,
   "/device-configuration": () => <DeviceConfigurationScreen />,
   // Test builds only: the settings tab on its own, for browser tests.
   ...(import.meta.env.MODE === "test" ? { "/test/settings-body": () => <SettingsBodyHarness /> } : {}),
-  // Stands in for the home screen until it lands: a blank page.
-  "/home": () => <div data-screen="home" />,
 };

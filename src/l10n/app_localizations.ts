@@ -210,6 +210,8 @@ export abstract class AppLocalizations {
   abstract readonly since: string;
   /** "Vimbrel Setup Incomplete" */
   abstract readonly appSetupIncomplete: string;
+  /** "Ask them to open Vimbrel on their phone" */
+  abstract readonly askMemberToFinishSetup: string;
   /** "Contacts: " */
   abstract readonly contacts: string;
   /** "Group: " */

@@ -121,6 +121,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly atLocationUnavailable = "In - Standort nicht verfügbar";
   readonly since = "Seit ";
   readonly appSetupIncomplete = "Vimbrel-Einrichtung unvollständig";
+  readonly askMemberToFinishSetup = "Bitte sie, Vimbrel auf ihrem Telefon zu öffnen";
   readonly contacts = "Kontakte: ";
   readonly group2 = "Gruppe: ";
   readonly youAreGroupMember = "Sie sind Gruppenmitglied";

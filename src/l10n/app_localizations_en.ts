@@ -117,6 +117,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly atLocationUnavailable = "At - Location Unavailable";
   readonly since = "Since ";
   readonly appSetupIncomplete = "Vimbrel Setup Incomplete";
+  readonly askMemberToFinishSetup = "Ask them to open Vimbrel on their phone";
   readonly contacts = "Contacts: ";
   readonly group2 = "Group: ";
   readonly youAreGroupMember = "You are group member";

@@ -119,6 +119,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly atLocationUnavailable = "En - Ubicación no disponible";
   readonly since = "Desde ";
   readonly appSetupIncomplete = "Configuración de Vimbrel incompleta";
+  readonly askMemberToFinishSetup = "Pídele que abra Vimbrel en su teléfono";
   readonly contacts = "Contactos: ";
   readonly group2 = "Grupo: ";
   readonly youAreGroupMember = "Eres miembro del grupo";

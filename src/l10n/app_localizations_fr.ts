@@ -121,6 +121,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly atLocationUnavailable = "À - Position indisponible";
   readonly since = "Depuis ";
   readonly appSetupIncomplete = "Configuration de Vimbrel incomplète";
+  readonly askMemberToFinishSetup = "Demandez-lui d'ouvrir Vimbrel sur son téléphone";
   readonly contacts = "Contacts : ";
   readonly group2 = "Groupe : ";
   readonly youAreGroupMember = "Vous êtes membre du groupe";

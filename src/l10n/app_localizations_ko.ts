@@ -119,6 +119,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly atLocationUnavailable = "위치 - 위치 정보 없음";
   readonly since = "시작: ";
   readonly appSetupIncomplete = "Vimbrel 설정 미완료";
+  readonly askMemberToFinishSetup = "휴대폰에서 Vimbrel을 열도록 요청하세요";
   readonly contacts = "연락처: ";
   readonly group2 = "그룹: ";
   readonly youAreGroupMember = "그룹 멤버입니다";

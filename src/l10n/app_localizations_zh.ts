@@ -113,6 +113,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly atLocationUnavailable = "位于 - 位置不可用";
   readonly since = "自 ";
   readonly appSetupIncomplete = "Vimbrel设置未完成";
+  readonly askMemberToFinishSetup = "请对方在手机上打开Vimbrel";
   readonly contacts = "联系人：";
   readonly group2 = "群组：";
   readonly youAreGroupMember = "您是群组成员";

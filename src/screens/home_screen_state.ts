@@ -1,7 +1,14 @@
 // The home screen's shared object: every piece of the home screen (bars, sidebar, map, history
 // sheet, list bodies) reads and writes it. It is plain and mutable on purpose: asynchronous steps
 // read the mode when they run, not when they were scheduled.
-import type { Animation, AnimationController, Offset, OffsetTween } from "../toolkit/animation";
+import {
+  Curves,
+  type Animation,
+  type AnimationController,
+  type Curve,
+  type Offset,
+  type OffsetTween,
+} from "../toolkit/animation";
 import { ScrollController, type ScrollNotificationListener } from "../toolkit/scroll_controller";
 import { UserInfo } from "../providers/data_structure";
 import type { Circle, MapController, MapType, Marker } from "../platform/map_types";
@@ -79,4 +86,30 @@ export function sheetPeekHeight(): number {
 
 export function sheetExpandedOffset(): number {
   return mapAreaHeight() + Math.max(0, 6 * SizeConfig.blockSizeVertical - SizeConfig.topPadding);
+}
+
+// Sheet moves. Each resolves when its move has ended, with whether it started one (false when the
+// offset already equals the target, compared exactly); callers that only start it do not await it.
+
+const SHEET_MOVE_MS = 500;
+
+async function moveSheet(controller: ScrollController, target: number, curve: Curve): Promise<boolean> {
+  if (controller.offset === target) return false;
+  await controller.animateTo(target, { durationMs: SHEET_MOVE_MS, curve });
+  return true;
+}
+
+/** Back to the peek: the sheet's header row above the bottom bar. */
+export function collapseHomeSheet(controller: ScrollController): Promise<boolean> {
+  return moveSheet(controller, sheetPeekHeight(), Curves.fastOutSlowIn);
+}
+
+/** Off the map entirely. */
+export function hideHomeSheet(controller: ScrollController): Promise<boolean> {
+  return moveSheet(controller, 0, Curves.fastOutSlowIn);
+}
+
+/** Raised to just below the status bar. */
+export function expandHomeSheet(controller: ScrollController): Promise<boolean> {
+  return moveSheet(controller, sheetExpandedOffset(), Curves.easeIn);
 }

@@ -1,0 +1,219 @@
+// The members sidebar at the right edge of the home screen: a tab that opens (tap or leftward drag)
+// a panel with the current group, a drop-down of the other groups and the group's members; a dark
+// glass behind it closes it. Its state owns the panel's controllers; the builders are in
+// sidebar_annimated.tsx.
+
+import type { ReactElement } from "react";
+import { useAppContext, type AppContext } from "../app/app_context";
+import {
+  ApplicationPrefsProvider,
+  CURRENT_CONTACTS_COUNT,
+  DEFAULT_GROUP_ID,
+} from "../providers/application_prefs";
+import type { UserInfo } from "../providers/data_structure";
+import { HomeScreenMode } from "../screens/home_screen_state";
+import {
+  AnimationController,
+  Curves,
+  Tween,
+  type Animation,
+  type AnimationStatus,
+} from "../toolkit/animation";
+import { addPostFrameCallback } from "../toolkit/post_frame";
+import { ScrollController } from "../toolkit/scroll_controller";
+import { State, useStateObject } from "../toolkit/state";
+import { SizeConfig } from "../utils/size_config";
+import { SidebarAnimated } from "./sidebar_annimated";
+
+export interface SidebarMainProps {
+  readonly onUserListTap: (user: UserInfo) => void;
+  readonly onAddUserTap: () => void;
+  readonly onAddGroupTap: () => void;
+  readonly onGroupSelectionChanged: () => Promise<void> | void;
+  readonly homeScreenMode: HomeScreenMode;
+  readonly sideBarButtonController: AnimationController;
+}
+
+export enum AddButtonType {
+  add_user_button = "add_user_button",
+  add_group_button = "add_group_button",
+}
+
+/** The tab's width: 6.6 blocks, at least 28. */
+export function sidebarButtonSize(): number {
+  const s = 6.6 * SizeConfig.blockSizeHorizontal;
+  return s <= 27 ? 28 : s;
+}
+
+export const sidebarPanelWidth = (): number => 0.76 * SizeConfig.safeScreenWidth;
+export const sidebarPanelHeight = (): number => SizeConfig.screenHeight - 5 * SizeConfig.topPadding;
+export const sidebarTextWidth = (): number => sidebarPanelWidth() - 100;
+export const sidebarGroupTextWidth = (): number => sidebarPanelWidth() - 97;
+
+const AUTO_OPEN_MS = 3000;
+
+/** What the builders read: the controllers, the handlers and the drop-down's state. */
+export class SidebarMainState {
+  readonly panelController = new AnimationController({ duration: 300 });
+  readonly tabFadeController = new AnimationController({ duration: 300 });
+  readonly glassController = new AnimationController({ duration: 300 });
+  readonly groupListController = new AnimationController({ duration: 300 });
+  readonly groupListScrollController = new ScrollController();
+  readonly panelOpacity: Animation<number> = this.tabFadeController.drive(new Tween(1, 0));
+  readonly tabOpacity: Animation<number> = this.tabFadeController.drive(new Tween(0, 1));
+  readonly glassAnimation: Animation<number> = this.glassController;
+  readonly groupListTurns: Animation<number> = this.groupListController.drive(new Tween(1.0, 0.5));
+  groupListHeight = 0;
+
+  constructor(
+    readonly owner: _SidebarMainState,
+    readonly sideBarButtonController: AnimationController,
+  ) {}
+}
+
+export class _SidebarMainState extends State<AppContext & { props: SidebarMainProps }> {
+  sidebar!: SidebarMainState;
+  private cancelFirstFrame: (() => void) | null = null;
+  private autoOpenTimer: ReturnType<typeof setTimeout> | null = null;
+
+  get props(): SidebarMainProps {
+    return this.context.props;
+  }
+
+  override initState(): void {
+    const s = new SidebarMainState(this, this.props.sideBarButtonController);
+    this.sidebar = s;
+    s.panelController.addStatusListener(this._motionAnimationStatusChanged);
+    // The start sequence: tab fades in, panel closed, tab slides in, glass clear.
+    void s.tabFadeController
+      .forward()
+      .then(() => s.panelController.reverse())
+      .then(() => (this.mounted ? s.sideBarButtonController.reverse() : undefined))
+      .then(() => s.glassController.reverse());
+    this.cancelFirstFrame = addPostFrameCallback(() => this.autoOpenSidebarOnce());
+  }
+
+  override dispose(): void {
+    this.cancelFirstFrame?.();
+    if (this.autoOpenTimer !== null) clearTimeout(this.autoOpenTimer);
+    const s = this.sidebar;
+    s.tabFadeController.dispose();
+    s.panelController.dispose();
+    s.glassController.dispose();
+    s.groupListController.dispose();
+    s.groupListScrollController.dispose();
+  }
+
+  readonly _sideBarSetState = (): void => this.setState();
+
+  readonly _motionAnimationStatusChanged = (status: AnimationStatus): void => {
+    if (status === "dismissed") void this.sidebar.tabFadeController.forward();
+  };
+
+  readonly _onSidebarButtonTapDown = (): void => {
+    const s = this.sidebar;
+    void s.tabFadeController.reverse().then(() => {
+      if (!this.mounted) return;
+      void s.panelController.animateTo(1.0, { durationMs: 500, curve: Curves.ease });
+      void s.glassController.forward().then(() => this.setState());
+    });
+  };
+
+  readonly _onSidebarButtonTapUp = (): void => {};
+
+  readonly _onDragUpdate = (primaryDelta: number): void => {
+    const s = this.sidebar;
+    if (primaryDelta === 0) return;
+    s.panelController.value = s.panelController.value - (primaryDelta / SizeConfig.safeScreenWidth) * 2;
+    const v = s.panelController.value;
+    if (v >= 0.65) {
+      s.glassController.value = (v - 0.65) / 0.35;
+      this.setState();
+    }
+    if (v > 0.02) s.tabFadeController.value = 0;
+    else void s.tabFadeController.forward();
+  };
+
+  readonly _onDragEnd = (): void => {
+    const s = this.sidebar;
+    if (s.panelController.value > 0.25) {
+      void s.panelController.animateTo(1.0, { durationMs: 500, curve: Curves.ease });
+      void s.glassController.forward().then(() => this.setState());
+    } else {
+      void s.glassController.reverse().then(() => this.setState());
+      void s.panelController
+        .animateTo(0.0, { durationMs: 500, curve: Curves.ease })
+        .then(() => s.tabFadeController.forward());
+    }
+  };
+
+  readonly _onGlassScreenTap = (): void => {
+    const s = this.sidebar;
+    if (s.panelController.value > 0)
+      void s.panelController
+        .animateTo(0.0, { durationMs: 500, curve: Curves.ease })
+        .then(() => s.tabFadeController.forward());
+    void s.glassController.reverse().then(() => this.setState());
+  };
+
+  /** Closes the panel, then runs `then`. */
+  private closeThen(then: () => void): void {
+    const s = this.sidebar;
+    void s.glassController.reverse();
+    void s.panelController.reverse().then(() => {
+      if (this.mounted && s.panelController.isDismissed) then();
+    });
+  }
+
+  readonly _onSideBarUserListTap = (user: UserInfo): void =>
+    this.closeThen(() => this.props.onUserListTap(user));
+  readonly _onSidebarAddUserTap = (): void => this.closeThen(() => this.props.onAddUserTap());
+  readonly _onSidebarAddGroupTap = (): void => this.closeThen(() => this.props.onAddGroupTap());
+
+  autoOpenSidebarOnce(): void {
+    this.autoOpenTimer = setTimeout(() => {
+      this.autoOpenTimer = null;
+      if (!this.mounted || this.props.homeScreenMode !== HomeScreenMode.admin) return;
+      const auth = this.context.holders.authProvider;
+      const count = auth.totalMemberCount();
+      if (ApplicationPrefsProvider.applicationPrefs.currentContactsCount !== 0 || count <= 0) return;
+      this._onSidebarButtonTapDown();
+      void ApplicationPrefsProvider.setValue(CURRENT_CONTACTS_COUNT, count);
+    }, AUTO_OPEN_MS);
+  }
+
+  /** Opens or closes the drop-down of the other groups. */
+  async toggleGroupList(): Promise<void> {
+    const s = this.sidebar;
+    s.groupListHeight = s.groupListHeight === 0 ? 0.35 * sidebarPanelHeight() : 0;
+    this.setState();
+    if (s.groupListController.isCompleted) await s.groupListController.reverse();
+    else {
+      await s.groupListController.forward();
+      s.groupListScrollController.jumpTo(0);
+    }
+    this.setState();
+  }
+
+  /** Makes the group the default one, stored before the map is redrawn for it. */
+  async selectGroup(groupId: string | null): Promise<void> {
+    await ApplicationPrefsProvider.setValue(DEFAULT_GROUP_ID, groupId ?? "");
+    void this.toggleGroupList();
+    await this.props.onGroupSelectionChanged();
+  }
+}
+
+export function SidebarMain(props: SidebarMainProps): ReactElement {
+  const ctx = useAppContext();
+  const state = useStateObject((c: AppContext & { props: SidebarMainProps }) => new _SidebarMainState(c), {
+    ...ctx,
+    props,
+  });
+  return (
+    <div data-testid="sidebar" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+      {SidebarAnimated.buildBarrier(state)}
+      {SidebarAnimated.buildPanel(state)}
+      {SidebarAnimated.buildTab(state)}
+    </div>
+  );
+}
