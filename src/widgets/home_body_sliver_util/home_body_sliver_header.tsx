@@ -188,7 +188,10 @@ function Header(props: HomeBodySliverHeaderProps): ReactElement {
   }
   const a = appBarHeight();
   return (
-    <div data-testid="home-map" style={{ position: "absolute", left: 0, top: 0, width, height, isolation: "isolate" }}>
+    <div
+      data-testid="home-map"
+      style={{ position: "absolute", left: 0, top: 0, width, height, isolation: "isolate" }}
+    >
       {/* The map's own layers stack inside this box, under the sheet and the bars. */}
       <div style={{ position: "absolute", left: 0, top: 0, width, height: mapAreaHeight() }}>
         <MapView
