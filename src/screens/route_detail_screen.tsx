@@ -266,6 +266,7 @@ export function RouteDetailScreen(): ReactElement {
       {camera !== null && (
         <div
           data-testid="route-map"
+          data-markers={[...state.markers.keys()].join(" ")}
           style={{
             position: "absolute",
             left: 0,

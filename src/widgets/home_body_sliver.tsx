@@ -523,7 +523,7 @@ function DayTile(props: { state: _HomeBodySliverState; summary: SummaryInfo; ind
   const count = (tryParseDecimal(s.driveCount ?? "0") ?? 0) + (tryParseDecimal(s.walkCount ?? "0") ?? 0);
   const key = dayTileKey(hs.selectedUser.userId, s.date);
   return (
-    <div data-testid="history-day" style={{ background: argb(0xffffffff) }}>
+    <div data-testid="history-day" data-date={s.date ?? ""} style={{ background: argb(0xffffffff) }}>
       <ExpansionTileEx
         storageKey={`history-day-${key}`}
         leading={
