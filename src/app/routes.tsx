@@ -1,10 +1,10 @@
 import { AuthScreen } from "../screens/auth_screen";
-import { HomeScreen } from "../screens/home_screen";
 import { SettingsBodyHarness } from "../screens/body/settings_body_harness";
 import { ChangeLanguageScreen } from "../screens/change_language_screen";
 import { DeviceConfigurationScreen } from "../screens/device_configuration_screen";
 import { EditAccountScreen } from "../screens/edit_account_screen";
 import { EditNotificationsScreen } from "../screens/edit_notifications_screen";
+import { HomeScreen } from "../screens/home_screen";
 import { ResetPasswordScreen } from "../screens/reset_password_screen";
 import { RouteDetailScreen } from "../screens/route_detail_screen";
 import { SplashScreen } from "../screens/splash_screen";
@@ -21,7 +21,6 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/welcome": () => <WelcomeScreen />,
   "/auth": () => <AuthScreen />,
   "/reset-password": () => <ResetPasswordScreen />,
-  "/home": () => <HomeScreen />,
   "/edit-account": () => <EditAccountScreen />,
   "/edit-notifications": () => <EditNotificationsScreen />,
   "/change-language": () => <ChangeLanguageScreen />,
@@ -29,4 +28,5 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/single-trip": () => <RouteDetailScreen />,
   // Test builds only: the settings tab on its own, for browser tests.
   ...(import.meta.env.MODE === "test" ? { "/test/settings-body": () => <SettingsBodyHarness /> } : {}),
+  "/home": () => <HomeScreen />,
 };

@@ -12,6 +12,7 @@ import type { UserInfo } from "../providers/data_structure";
 import type { AppLifecycleState } from "../toolkit/app_lifecycle";
 import { Curves } from "../toolkit/animation";
 import { isBlank } from "../utils/blank";
+import { failedSettingsCount } from "../utils/device_settings";
 import type { JsonObject } from "../utils/json_value";
 import { parsePositionText } from "../utils/position_text";
 import { CONTACT_MARKER_Z, USER_ZOOM, userMarker, type _HomeScreenState } from "./home_screen_logic";
@@ -140,6 +141,29 @@ export async function onFirstFrame(s: _HomeScreenState): Promise<void> {
   if (!s.mounted) return;
   s.ready = true;
   s._setState();
+  await checkDeviceSettings(s);
+  s._setState();
+}
+
+/** Counts the failing device settings into the shared state; true when all are fine. */
+export async function checkDeviceSettings(s: _HomeScreenState): Promise<boolean> {
+  const hs = s.homeScreenState;
+  const previous = hs.deviceSettingsIssueCount;
+  let count: number;
+  try {
+    count = await failedSettingsCount();
+  } catch (e) {
+    debugLog("Counting the failing device settings failed:", e);
+    return hs.deviceSettingsIssueCount === 0;
+  }
+  hs.deviceSettingsIssueCount = count;
+  if (count > 0 && hs.lastSyncStatus === LastSyncStatus.OK)
+    hs.lastSyncStatus = LastSyncStatus.DEVICE_SETTING_ERROR;
+  if (count === 0 && hs.lastSyncStatus === LastSyncStatus.DEVICE_SETTING_ERROR) {
+    hs.lastSyncStatus = LastSyncStatus.OK;
+    if (previous !== 0) s.lastSyncMillis = 0;
+  }
+  return count === 0;
 }
 
 export async function didChangeAppLifecycleState(

@@ -3,6 +3,7 @@
 
 import { useEffect, type CSSProperties, type ReactElement } from "react";
 import { useAppContext, type AppContext } from "../app/app_context";
+import { mapViewRenderCount } from "../platform/map_view";
 import { addPostFrameCallback } from "../toolkit/post_frame";
 import { useStateObject } from "../toolkit/state";
 import { argb } from "../utils/color";
@@ -43,7 +44,35 @@ export function HomeScreen(): ReactElement {
   state.refreshFromAuth();
   useEffect(() => addPostFrameCallback(() => void state.onFirstFrame()), [state]);
   useEffect(() => () => TopBarMain.cancelPendingCopy(), []);
+  useEffect(() => (__WITH_STANDINS__ ? exposeProbe(state) : undefined), [state]);
   return buildBody(state);
+}
+
+/** What the browser tests read of the screen (demo and test builds only). */
+export interface HomeProbe {
+  mode(): string;
+  markers(): { id: string; latitude: number; longitude: number; zIndex: number }[];
+  circles(): { id: string; latitude: number; longitude: number; radius: number }[];
+  sheetOffset(): number;
+  mapRenders(): number;
+  selectedUser(): string | null;
+}
+
+function exposeProbe(state: _HomeScreenState): () => void {
+  const hs = state.homeScreenState;
+  const probe: HomeProbe = {
+    mode: () => hs.mode,
+    markers: () => [...hs.markers.values()].map((m) => ({ id: m.markerId, ...m.position, zIndex: m.zIndex })),
+    circles: () => [...hs.circles.values()].map((c) => ({ id: c.circleId, ...c.center, radius: c.radius })),
+    sheetOffset: () => hs.mainScrollController.offset,
+    mapRenders: mapViewRenderCount,
+    selectedUser: () => hs.selectedUser.userId,
+  };
+  const w = window as unknown as { __vimbrelHome?: HomeProbe };
+  w.__vimbrelHome = probe;
+  return () => {
+    if (w.__vimbrelHome === probe) delete w.__vimbrelHome;
+  };
 }
 
 function buildBody(state: _HomeScreenState): ReactElement {

@@ -254,7 +254,7 @@ export function RouteDetailScreen(): ReactElement {
   return (
     <div
       data-screen="route-detail"
-      data-route-kind={r?.type ?? "none"}
+      data-route-kind={routeScreenTitle(r).toLowerCase()}
       style={{
         position: "relative",
         width: "100%",

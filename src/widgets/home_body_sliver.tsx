@@ -472,20 +472,23 @@ function SheetView(props: { state: _HomeBodySliverState }): ReactElement {
               <div
                 ref={(el) => {
                   state.listKey.current = el;
-                  hs.childScrollController.attach(el);
+                  state.binding.drawChild();
                 }}
                 data-testid="history-days"
                 style={{ height: "100%", overflow: "hidden" }}
               >
-                {days.map((s, i) => (
-                  <DayTile
-                    key={dayTileKey(hs.selectedUser.userId, s.date)}
-                    state={state}
-                    summary={s}
-                    index={i}
-                  />
-                ))}
-                {spacer}
+                {/* The list's content, moved by the inner scroll model's offset. */}
+                <div style={{ willChange: "transform" }}>
+                  {days.map((s, i) => (
+                    <DayTile
+                      key={dayTileKey(hs.selectedUser.userId, s.date)}
+                      state={state}
+                      summary={s}
+                      index={i}
+                    />
+                  ))}
+                  {spacer}
+                </div>
               </div>
             </div>
           </div>

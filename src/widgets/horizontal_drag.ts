@@ -65,7 +65,6 @@ export function horizontalDragHandlers(get: () => HorizontalDragCallbacks): {
         if (press === p) tapDown(p);
       }, PRESS_TIMEOUT_MS);
       press = p;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
     },
     onPointerMove: (e) => {
       const p = press;
@@ -74,6 +73,8 @@ export function horizontalDragHandlers(get: () => HorizontalDragCallbacks): {
         const dx = e.clientX - p.startX;
         if (Math.abs(dx) < SLOP_PX || Math.abs(dx) < Math.abs(e.clientY - p.startY)) return;
         p.dragging = true;
+        // Captured only once it is a drag, so a tap still reaches the control under it.
+        e.currentTarget.setPointerCapture?.(e.pointerId);
         if (p.timer !== null) clearTimeout(p.timer);
         p.timer = null;
       }

@@ -306,39 +306,45 @@ export class SidebarAnimated {
           data-testid="sidebar-group-list"
           style={{ height: s.groupListHeight, transition: "height 250ms", overflow: "hidden" }}
         >
+          {/* The scroll view's viewport, its one child the content. */}
           <div ref={s.groupListScrollController.attach} style={{ height: "100%", overflowY: "auto" }}>
-            {others.map((g) => (
-              <div key={g.id ?? ""}>
-                <SidebarDivider />
-                <ButtonBase
-                  data-testid="sidebar-group-entry"
-                  onClick={() => void state.selectGroup(g.id)}
-                  sx={{ width: "100%", padding: "3.5px 0", justifyContent: "flex-start" }}
-                >
-                  <div
-                    style={{
-                      width: 32,
-                      height: 32,
-                      borderRadius: "50%",
-                      background: primaryTintColor(),
-                      display: "flex",
-                      alignItems: "center",
-                      justifyContent: "center",
-                    }}
+            <div>
+              {others.map((g) => (
+                <div key={g.id ?? ""}>
+                  <SidebarDivider />
+                  <ButtonBase
+                    data-testid="sidebar-group-entry"
+                    onClick={() => void state.selectGroup(g.id)}
+                    sx={{ width: "100%", padding: "3.5px 0", justifyContent: "flex-start" }}
                   >
-                    <GroupIcon sx={{ fontSize: 29, color: primaryColor() }} />
-                  </div>
-                  <div style={{ width: 7 }} />
-                  {SidebarAnimated.buildGroupTitle(g)}
-                </ButtonBase>
-              </div>
-            ))}
-            {groups.length === 1 && (
-              <>
-                <SidebarDivider />
-                {SidebarAnimated.buildAddButton(state._onSidebarAddGroupTap, AddButtonType.add_group_button)}
-              </>
-            )}
+                    <div
+                      style={{
+                        width: 32,
+                        height: 32,
+                        borderRadius: "50%",
+                        background: primaryTintColor(),
+                        display: "flex",
+                        alignItems: "center",
+                        justifyContent: "center",
+                      }}
+                    >
+                      <GroupIcon sx={{ fontSize: 29, color: primaryColor() }} />
+                    </div>
+                    <div style={{ width: 7 }} />
+                    {SidebarAnimated.buildGroupTitle(g)}
+                  </ButtonBase>
+                </div>
+              ))}
+              {groups.length === 1 && (
+                <>
+                  <SidebarDivider />
+                  {SidebarAnimated.buildAddButton(
+                    state._onSidebarAddGroupTap,
+                    AddButtonType.add_group_button,
+                  )}
+                </>
+              )}
+            </div>
           </div>
         </div>
       </div>

@@ -210,7 +210,10 @@ export function SidebarMain(props: SidebarMainProps): ReactElement {
     props,
   });
   return (
-    <div data-testid="sidebar" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+    <div
+      data-testid="sidebar"
+      style={{ position: "absolute", inset: 0, pointerEvents: "none", overflow: "clip" }}
+    >
       {SidebarAnimated.buildBarrier(state)}
       {SidebarAnimated.buildPanel(state)}
       {SidebarAnimated.buildTab(state)}

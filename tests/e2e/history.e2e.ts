@@ -227,6 +227,7 @@ test.describe("location history", () => {
 
     await signInDemo(page, 1);
     await page.getByTestId("sidebar-tab").click();
+    await expect(page.getByTestId("sidebar-panel")).toBeVisible();
     await page.getByTestId("sidebar-member").filter({ hasText: "Sam Morgan" }).click();
     await expect(page.locator('[data-screen="home"]')).toHaveAttribute("data-mode", "show_user");
     await page.getByTestId("history-refresh").click();

@@ -1,16 +1,366 @@
-import { expect, test } from "@playwright/test";
-import { addGroup, addMember, addPlace, person, signInToHome } from "./home_helpers";
+import { expect, test, type Page } from "@playwright/test";
+import { routeNames, uniqueEmail } from "./helpers";
+import {
+  addGroup,
+  addMember,
+  addPlace,
+  OWN_POSITION,
+  person,
+  signInToHome,
+  type Person,
+} from "./home_helpers";
+
+interface Probe {
+  mode(): string;
+  markers(): { id: string; latitude: number; longitude: number; zIndex: number }[];
+  circles(): { id: string; latitude: number; longitude: number; radius: number }[];
+  sheetOffset(): number;
+  mapRenders(): number;
+  selectedUser(): string | null;
+}
+
+function probe<T>(page: Page, read: (p: Probe) => T): Promise<T> {
+  return page.evaluate((src) => {
+    const p = (window as unknown as { __vimbrelHome: Probe }).__vimbrelHome;
+    return (new Function("p", `return (${src})(p);`) as (p: Probe) => T)(p);
+  }, read.toString());
+}
+
+/** The sheet raised to just below the status bar: screen height less the bottom bar. */
+const EXPANDED = 860 - 56;
+const topBarY = async (page: Page): Promise<number> =>
+  (await page.getByTestId("top-bar").boundingBox())?.y ?? NaN;
+const bottomBarY = async (page: Page): Promise<number> =>
+  (await page.getByTestId("bottom-bar").boundingBox())?.y ?? NaN;
+
+/** Ada, owner of "Family" (a school of 150 m and Ben) and "Work" (an office of 60 m). */
+async function family(
+  request: Parameters<typeof person>[0],
+): Promise<{ ada: Person; ben: Person; work: string }> {
+  const ada = await person(request, "Ada");
+  const familyId = await addGroup(request, ada, "Family");
+  await addPlace(request, ada, familyId, { name: "School", x: "48.1380", y: "11.5770", diameter: "150" });
+  const work = await addGroup(request, ada, "Work");
+  await addPlace(request, ada, work, { name: "Office", x: "48.1360", y: "11.5740", diameter: "60" });
+  const ben = await person(request, "Ben");
+  await addMember(request, ada, familyId, ben, "48.1351:11.5820");
+  return { ada, ben, work };
+}
+
+async function mapReady(page: Page): Promise<void> {
+  await expect.poll(() => probe(page, (p) => p.markers().length), { timeout: 15_000 }).toBeGreaterThan(1);
+  await expect(page.getByTestId("loading-glass")).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(() => probe(page, (p) => p.sheetOffset())).toBe(61);
+}
 
 test.describe("home screen", () => {
-  test("explore", async ({ page, request }) => {
-    const ada = await person(request, "Ada");
-    const groupId = await addGroup(request, ada, "Family");
-    await addPlace(request, ada, groupId, { name: "School", x: "48.1380", y: "11.5770", diameter: "150" });
-    const ben = await person(request, "Ben");
-    await addMember(request, ada, groupId, ben, "48.1351:11.5820");
+  test("sign-in leads to the map: own marker at the native position, the group's places with their circles", async ({
+    page,
+    request,
+  }) => {
+    const { ada } = await family(request);
     await signInToHome(page, ada);
-    await page.waitForTimeout(2500);
-    await page.screenshot({ path: "test-results/home-1.png" });
+    await mapReady(page);
+    const [lat, lng] = OWN_POSITION.split(":").map(Number);
+    const markers = await probe(page, (p) => p.markers());
+    expect(markers).toContainEqual({ id: ada.email, latitude: lat, longitude: lng, zIndex: 8 });
+    expect(markers.find((m) => m.zIndex === 0)).toMatchObject({ latitude: 48.138, longitude: 11.577 });
+    expect(await probe(page, (p) => p.circles().map((c) => c.radius))).toEqual([75]);
+    // On the real map: two marker pictures, and the circle drawn 150 m across at zoom 17.5.
+    await expect(page.locator(".vimbrel-marker")).toHaveCount(2);
+    const circle = page.locator("[data-map-view] svg path");
+    await expect(circle).toHaveCount(1);
+    const metresPerPixel = (156543.03392 * Math.cos((48.138 * Math.PI) / 180)) / 2 ** 17.5;
+    await expect
+      .poll(async () => (await circle.boundingBox())?.width ?? 0)
+      .toBeGreaterThan(150 / metresPerPixel - 4);
+    expect((await circle.boundingBox())?.width ?? 0).toBeLessThan(150 / metresPerPixel + 4);
+    // The own marker stands with its bottom centre on the map's centre, where the camera went.
+    const own = page.locator(".vimbrel-marker").last();
+    const mapBox = (await page.getByTestId("home-map").boundingBox())!;
+    const mapHeight = await page.evaluate(() => {
+      const el = document.querySelector("[data-map-view]") as HTMLElement;
+      return el.getBoundingClientRect().height;
+    });
+    const ownBox = (await own.boundingBox())!;
+    expect(Math.abs(ownBox.x + ownBox.width / 2 - (mapBox.x + mapBox.width / 2))).toBeLessThan(3);
+    expect(Math.abs(ownBox.y + ownBox.height - mapHeight / 2)).toBeLessThan(3);
+    await expect(page.getByTestId("top-bar")).toContainText("Ada Tester");
+    await page.screenshot({ path: "test-results/home-map.png" });
+  });
+
+  test("the sheet is dragged up by touch and by mouse over the map, the bars slide, and it comes back", async ({
+    page,
+    request,
+  }) => {
+    const { ada } = await family(request);
+    // The own history: two days.
+    const day = (d: number) => Date.UTC(2026, 11, d, 9, 0, 0);
+    await page.route("**/api/user-route-summary", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({
+          code: "200",
+          message: "SUCCESS",
+          routeSummaryInfoList: [
+            { timestamp: String(day(24)), type: "IN_VEHICLE" },
+            { timestamp: String(day(24) + 3_600_000), type: "WALKING" },
+            { timestamp: String(day(25)), type: "WALKING" },
+          ],
+          eventSummaryInfoList: [],
+        }),
+      }),
+    );
+    await signInToHome(page, ada);
+    await mapReady(page);
+    expect(await topBarY(page)).toBe(0);
+
+    // The day list of the own history, loaded by the refresh button; the sheet rises under the top bar.
+    await page.getByTestId("history-refresh").click();
+    await expect(page.getByTestId("history-day")).toHaveCount(2);
+    await expect(page.getByTestId("history-status")).toContainText("Refreshed: ");
+    await expect.poll(() => probe(page, (p) => p.sheetOffset())).toBeCloseTo(EXPANDED, 1);
+    await expect.poll(() => topBarY(page)).toBe(-61);
+    await expect(page.getByTestId("history-close")).toBeVisible({ timeout: 5000 });
+    await page.screenshot({ path: "test-results/home-history.png" });
+    // A day opens into its detail card, which shows the day once its detail has come.
+    await page.route("**/api/user-route-detail", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({ code: "200", message: "SUCCESS", routeDetailList: [], routeEventList: [] }),
+      }),
+    );
+    await page.getByTestId("history-day").first().getByText("Thu, Dec 24").click();
+    const card = page.getByTestId("location-detail-card");
+    await expect(card).toHaveAttribute("data-tile-state", "waiting");
+    await expect(card).toHaveAttribute("data-tile-state", "success", { timeout: 5000 });
+    await expect(card).toHaveAttribute("data-route-date", "2026-12-24");
+    await page.getByTestId("history-day").first().getByText("Thu, Dec 24").click();
+    await expect(card).toHaveCount(0);
+    const renders = await probe(page, (p) => p.mapRenders());
+
+    // Touch: a finger pulls the sheet down by its header row; below the top bar's edge the bars come back.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+    const touch = async (type: "touchStart" | "touchMove" | "touchEnd", y: number): Promise<void> => {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x: 200, y }],
+      });
+    };
+    await touch("touchStart", 30);
+    for (let i = 1; i <= 20; i++) await touch("touchMove", 30 + i * 20);
+    await touch("touchEnd", 430);
+    const lowered = await probe(page, (p) => p.sheetOffset());
+    expect(lowered).toBeGreaterThan(EXPANDED - 400);
+    expect(lowered).toBeLessThan(EXPANDED - 370);
+    await expect.poll(() => topBarY(page)).toBe(0);
+    await expect.poll(() => bottomBarY(page)).toBe(860 - 56);
+    await page.waitForTimeout(300);
+    expect(await probe(page, (p) => p.sheetOffset())).toBe(lowered);
+
+    // Mouse: the sheet is pulled up over the map past the top bar's edge; both bars leave together.
+    const headerY = (await page.getByTestId("history-header").boundingBox())!.y + 30;
+    await page.mouse.move(200, headerY);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) await page.mouse.move(200, headerY - i * 18);
+    await expect.poll(() => topBarY(page)).toBe(-61);
+    expect(await bottomBarY(page)).toBeGreaterThanOrEqual(860);
+    await page.mouse.up();
+    // Released at or above the edge, the sheet rises to just below the status bar.
+    await expect.poll(() => probe(page, (p) => p.sheetOffset())).toBeCloseTo(EXPANDED, 1);
+
+    // And back: dragged down over the whole screen, then a tap on the map puts it at its peek.
+    await page.mouse.move(200, 30);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) await page.mouse.move(200, 30 + i * 38);
+    await page.mouse.up();
+    await expect.poll(() => topBarY(page)).toBe(0);
+    await page.mouse.click(200, 300);
+    await expect.poll(() => probe(page, (p) => p.sheetOffset())).toBe(61);
+    await expect.poll(() => bottomBarY(page)).toBe(860 - 56);
+    // None of this drew the map again.
+    expect(await probe(page, (p) => p.mapRenders())).toBe(renders);
+  });
+
+  test("the sidebar opens by its tab and by a drag, lists members with addresses, switches the group, shows a member", async ({
+    page,
+    request,
+  }) => {
+    const { ada, work } = await family(request);
+    await signInToHome(page, ada, {}, { sidebarSeen: false });
+    await mapReady(page);
+    // The first home screen with members opens the sidebar by itself after 3 s; close it first.
+    const panel = page.getByTestId("sidebar-panel");
+    await expect(panel).toBeVisible({ timeout: 6000 });
+    await expect.poll(async () => (await panel.boundingBox())?.x).toBeCloseTo(412 - 0.76 * 412, 0);
+    await page.getByTestId("sidebar-glass").click({ position: { x: 30, y: 400 } });
+    await expect(panel).toBeHidden();
+
+    // The tab opens it.
+    await page.getByTestId("sidebar-tab").click();
+    await expect(panel).toBeVisible();
+    const member = page.getByTestId("sidebar-member");
+    await expect(member).toHaveCount(1);
+    await expect(member).toContainText("Ben Tester");
+    await expect(page.getByTestId("member-address")).toContainText(/^At (?!- Location Unavailable)/);
+    await page.screenshot({ path: "test-results/home-sidebar.png" });
+    await page.getByTestId("sidebar-glass").click({ position: { x: 30, y: 400 } });
+    await expect(panel).toBeHidden();
+
+    // A leftward drag on the tab opens it too.
+    const tab = (await page.getByTestId("sidebar-tab").boundingBox())!;
+    await page.mouse.move(tab.x + 10, tab.y + tab.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(tab.x + 10 - i * 25, tab.y + tab.height / 2);
+    await page.mouse.up();
+    await expect.poll(async () => (await panel.boundingBox())?.x).toBeCloseTo(412 - 0.76 * 412, 0);
+
+    // Another group: the map shows its places at once, the panel stays open.
+    await page.getByTestId("sidebar-group-header").click();
+    await page.getByTestId("sidebar-group-entry").filter({ hasText: "Work" }).click();
+    await expect.poll(() => probe(page, (p) => p.circles().map((c) => c.radius))).toEqual([30]);
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.DEFAULT_GROUP_ID"))).toContain(
+      work,
+    );
+    await expect(panel).toBeVisible();
+    await expect(page.getByTestId("sidebar-group-section")).toContainText("Work");
+    // Back to the family and its member.
+    await page.getByTestId("sidebar-group-header").click();
+    await page.getByTestId("sidebar-group-entry").filter({ hasText: "Family" }).click();
+    await expect.poll(() => probe(page, (p) => p.circles().map((c) => c.radius))).toEqual([75]);
+
+    await page.getByTestId("sidebar-member").click();
+    await expect.poll(() => probe(page, (p) => p.mode())).toBe("show_user");
+    await expect(page.getByTestId("top-bar")).toContainText("Ben Tester");
+    await expect.poll(() => probe(page, (p) => p.markers().some((m) => m.zIndex === 10))).toBe(true);
+  });
+
+  test("the five bottom buttons switch modes, with the badges for invitations and failing settings", async ({
+    page,
+    request,
+  }) => {
+    const { ada } = await family(request);
+    const cleo = await person(request, "Cleo");
+    const cleos = await addGroup(request, cleo, "Club");
+    await page.request.post("/api/invite", {
+      data: {
+        userId: cleo.email,
+        token: cleo.token,
+        invitationRequestType: 0,
+        invitationInfo: { userId: ada.email, invitedGroupId: cleos, invitedResponse: "" },
+      },
+    });
+    await signInToHome(page, ada);
+    await mapReady(page);
+    // The phone's battery exemption is withdrawn; the app starts again, signed in.
+    await page.addInitScript(() => {
+      let native: { state: Record<string, unknown> } | undefined;
+      Object.defineProperty(window, "__vimbrelNative", {
+        configurable: true,
+        get: () => native,
+        set: (v: { state: Record<string, unknown> }) => {
+          v.state.ignoringBatteryOptimizations = false;
+          native = v;
+        },
+      });
+    });
+    await page.reload();
+    await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["/home"]);
+    await mapReady(page);
+    await expect(page.getByTestId("invitation-dot")).toBeVisible();
+    await expect(page.getByTestId("settings-dot")).toBeVisible();
+    for (const [button, mode, title] of [
+      ["edit_user", "edit_user", "Contacts"],
+      ["edit_group", "edit_group", "Groups"],
+      ["edit_place", "edit_place", "Places"],
+      ["settings", "settings", "Settings"],
+      ["admin", "admin", "Ada Tester"],
+    ] as const) {
+      await page.getByTestId(`bottom-bar-${button}`).click();
+      await expect.poll(() => probe(page, (p) => p.mode())).toBe(mode);
+      await expect(page.getByTestId("top-bar")).toContainText(title);
+      await expect(page.getByTestId(`bottom-bar-${button}`)).toHaveAttribute("aria-pressed", "true");
+    }
+    await expect.poll(() => probe(page, (p) => p.sheetOffset())).toBe(61);
+  });
+
+  test("map layers switch the imagery, share hands the position to the share sheet, system back stays", async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { __shared: unknown[] }).__shared = shared;
+      Object.defineProperty(navigator, "share", {
+        configurable: true,
+        value: async (data: unknown) => {
+          shared.push(data);
+        },
+      });
+    });
+    const { ada } = await family(request);
+    await signInToHome(page, ada);
+    await mapReady(page);
+    await expect(page.locator(".vimbrel-tiles-normal")).toHaveCount(1);
+    await page.getByTestId("map-layers-button").click();
+    await expect(page.getByRole("menuitem", { name: "Default" })).toHaveAttribute("aria-disabled", "true");
+    await page.getByRole("menuitem", { name: "Satellite" }).click();
+    await expect(page.locator(".vimbrel-tiles-hybrid")).toHaveCount(1);
+    await expect(page.locator(".vimbrel-tiles-normal")).toHaveCount(0);
+
+    await page.getByTestId("map-share-button").click();
+    await expect(page.getByRole("menuitem")).toHaveCount(1);
+    await page.getByRole("menuitem", { name: "Share Ada's location" }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .toEqual([
+        {
+          text: `https://maps.example.com/maps/search/?api=1&query=${OWN_POSITION.replace(":", ",")}`,
+          title: "Ada's Location",
+        },
+      ]);
+
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await routeNames(page)).toEqual(["/home"]);
     await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  });
+});
+
+test.describe("home screen, a new user", () => {
+  test("signs up and gets the map at the own position, a history header and the sidebar's add buttons", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect.poll(() => routeNames(page)).toEqual(["/welcome"]);
+    await page.evaluate(() => {
+      const n = (window as unknown as { __vimbrelNative: { state: Record<string, unknown> } })
+        .__vimbrelNative;
+      n.state.lastKnownLocation = "48.137154:11.576124";
+    });
+    await page.locator('[data-screen="welcome"]').getByRole("button", { name: "Get started" }).click();
+    const card = page.locator('[data-route="/auth"]').getByTestId("sign-up-card");
+    await card.getByLabel("First name").fill("Nora");
+    await card.getByLabel("Last name").fill("Newcomer");
+    await card.getByLabel("Email").fill(uniqueEmail("nora"));
+    await card.getByLabel("Password", { exact: true }).fill("secret12");
+    await card.getByLabel("Re-type password").fill("secret12");
+    await card.getByRole("button", { name: "Sign Up", exact: true }).click();
+    await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["/home"]);
+    await expect.poll(() => probe(page, (p) => p.markers().map((m) => m.zIndex))).toEqual([8]);
+    await expect(page.getByTestId("loading-glass")).toHaveCount(0);
+    await expect(page.getByTestId("top-bar")).toContainText("Nora Newcomer");
+    await expect(page.getByTestId("history-status")).toHaveText("Tap to refresh location history");
+    await page.screenshot({ path: "test-results/home-new-user.png" });
+    // No history yet: the refresh says so, in orange.
+    await page.getByTestId("history-refresh").click();
+    await expect(page.getByTestId("history-status")).toHaveText("No Location History Found");
+    await page.getByTestId("sidebar-tab").click();
+    await expect(page.getByTestId("sidebar-add-group")).toBeVisible();
+    await expect(page.getByTestId("sidebar-add-contact")).toBeVisible();
+    await page.screenshot({ path: "test-results/home-new-user-sidebar.png" });
+    await page.getByTestId("sidebar-add-group").click();
+    await expect.poll(() => probe(page, (p) => p.mode())).toBe("edit_group");
   });
 });

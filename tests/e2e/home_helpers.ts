@@ -1,7 +1,15 @@
 // Set-up of the home screen's browser tests: a family with a group, places and members on the
 // stand-in server, and the sign-in of its first person through the app.
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
-import { apiPost, routeNames, setNativeState, signInThroughApi, signUpThroughApi, uniqueEmail } from "./helpers";
+import {
+  apiPost,
+  routeNames,
+  seedPreferences,
+  setNativeState,
+  signInThroughApi,
+  signUpThroughApi,
+  uniqueEmail,
+} from "./helpers";
 
 export const PASSWORD = "secret12";
 /** Where the stand-in native part puts the own phone (central Munich, the stand-in's gazetteer). */
@@ -44,7 +52,15 @@ export async function addPlace(
     userId: owner.email,
     token: owner.token,
     placeRequestType: 0,
-    placeInfo: { groupId, name: place.name, address: "", x: place.x, y: place.y, diameter: place.diameter, zoom: "16" },
+    placeInfo: {
+      groupId,
+      name: place.name,
+      address: "",
+      x: place.x,
+      y: place.y,
+      diameter: place.diameter,
+      zoom: "16",
+    },
   });
 }
 
@@ -77,14 +93,25 @@ export async function addMember(
   });
 }
 
-/** Opens the app, puts the own phone at `position` and signs in through the sign-in card. */
-export async function signInToHome(page: Page, who: Person, position = OWN_POSITION): Promise<void> {
+/** Opens the app, puts the own phone at OWN_POSITION (and `native`) and signs in through the sign-in card. */
+export async function signInToHome(
+  page: Page,
+  who: Person,
+  native: Record<string, unknown> = {},
+  { sidebarSeen = true }: { sidebarSeen?: boolean } = {},
+): Promise<void> {
+  // The sidebar's first opening by itself would cover the screen 3 s in; it has happened before.
+  if (sidebarSeen) await seedPreferences(page, { CURRENT_CONTACTS_COUNT: 1 });
   await page.goto("/");
   await expect.poll(() => routeNames(page)).toEqual(["/welcome"]);
-  await setNativeState(page, { lastKnownLocation: position });
+  await setNativeState(page, { lastKnownLocation: OWN_POSITION, ...native });
   await page.locator('[data-screen="welcome"]').getByText("Sign In", { exact: true }).click();
   await page.getByLabel("Email").fill(who.email);
   await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
-  await page.locator('[data-route="/auth"]').getByRole("button", { name: "Sign In", exact: true }).last().click();
+  await page
+    .locator('[data-route="/auth"]')
+    .getByRole("button", { name: "Sign In", exact: true })
+    .last()
+    .click();
   await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["/home"]);
 }

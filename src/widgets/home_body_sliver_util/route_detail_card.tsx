@@ -522,7 +522,7 @@ export function buildRoutePage(route: RouteDetailInfo, cardState: LocationDetail
     <RouteTitle route={route} />,
     <RouteMap route={route} onRouteTap={cardState.onRouteTap} />,
     <RouteStats route={route} />,
-    { testId: "route-page", kind: route.type ?? "drive" },
+    { testId: "route-page", kind: route.type === RouteDetailInfoType.walk ? "walk" : "drive" },
   );
 }
 

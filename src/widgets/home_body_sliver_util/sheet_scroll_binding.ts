@@ -18,7 +18,7 @@ const WHEEL_IDLE_MS = 150;
 export interface SheetScrollTargets {
   readonly main: ScrollController;
   readonly child: ScrollController;
-  /** The element of the inner list, or null while there is none. */
+  /** The inner list's viewport, or null while there is none; its first child is the content. */
   readonly childElement: () => HTMLElement | null;
   /** Largest offset of the main scroll. */
   readonly mainMaxOffset: () => number;
@@ -42,7 +42,8 @@ function clamp(v: number, lo: number, hi: number): number {
 }
 
 function childMetrics(el: HTMLElement | null, offset: number): ScrollMetrics {
-  const max = el ? Math.max(0, el.scrollHeight - el.clientHeight) : 0;
+  const content = el?.firstElementChild as HTMLElement | null | undefined;
+  const max = el && content ? Math.max(0, content.offsetHeight - el.clientHeight) : 0;
   return {
     offset,
     minScrollExtent: 0,
@@ -87,6 +88,7 @@ export class SheetScrollBinding {
     el.addEventListener("wheel", this.onWheel, { passive: false });
     el.addEventListener("click", this.onClick, true);
     this.t.main.addListener(this.draw);
+    this.t.child.addListener(this.drawChild);
     this.t.main.addNotificationListener(this.forwardMain);
     this.draw();
   };
@@ -101,6 +103,7 @@ export class SheetScrollBinding {
     el.removeEventListener("wheel", this.onWheel);
     el.removeEventListener("click", this.onClick, true);
     this.t.main.removeListener(this.draw);
+    this.t.child.removeListener(this.drawChild);
     this.t.main.removeNotificationListener(this.forwardMain);
     if (this.wheelTimer !== null) clearTimeout(this.wheelTimer);
     this.wheelTimer = null;
@@ -111,6 +114,12 @@ export class SheetScrollBinding {
 
   private readonly draw = (): void => {
     if (this.el) this.el.style.transform = `translateY(${-this.t.main.offset}px)`;
+  };
+
+  /** The inner list's content moves by the child model's offset. */
+  readonly drawChild = (): void => {
+    const content = this.t.childElement()?.firstElementChild as HTMLElement | null | undefined;
+    if (content) content.style.transform = `translateY(${-this.t.child.offset}px)`;
   };
 
   private readonly forwardMain = (n: ScrollNotification): void => {
