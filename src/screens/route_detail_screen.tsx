@@ -273,6 +273,8 @@ export function RouteDetailScreen(): ReactElement {
             top,
             width: SizeConfig.screenWidth,
             height: SizeConfig.screenHeight - top,
+            // The map's own layers stack inside this box, under the panel and the app bar.
+            isolation: "isolate",
           }}
         >
           <MapView

@@ -207,6 +207,8 @@ test.describe("location history", () => {
     const accel = ids.some((id) => id.startsWith("RAPID_ACCELERATION_"));
     await expect(screen.getByTestId("legend-rapid-acceleration").locator("img")).toHaveCount(accel ? 1 : 0);
     await expect(screen.getByTestId("panel-end-address")).not.toHaveText("Please wait...", { timeout: 10_000 });
+    await page.waitForTimeout(800);
+    console.log(await screen.getByTestId("route-panel").boundingBox(), await screen.boundingBox(), await screen.getByTestId("route-panel").evaluate((e) => getComputedStyle(e.firstElementChild!).backgroundColor));
     await page.screenshot({ path: "test-results/history-route-map.png" });
 
     // Back to the open day, still on the same page.
