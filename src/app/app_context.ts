@@ -4,9 +4,11 @@ import {
   useNavigator,
   useRouteKey,
   useRouteSettings,
+  useTickerMode,
   type NavigatorController,
   type RouteSettings,
 } from "../toolkit/navigator";
+import type { TickerMode } from "../toolkit/ticker";
 import { useRestartApp, type RestartHandle } from "../utils/restart_app";
 import { useStateHolders, type StateHolders } from "./state_holders";
 
@@ -22,6 +24,8 @@ export interface AppContext {
   readonly restart: RestartHandle;
   readonly route: RouteSettings;
   readonly routeKey: string;
+  /** Off while the route is covered: give it to the screen's animation controllers. */
+  readonly tickerMode: TickerMode;
 }
 
 /** The context of a view inside a route. */
@@ -34,5 +38,6 @@ export function useAppContext(): AppContext {
     restart: useRestartApp(),
     route: useRouteSettings(),
     routeKey: useRouteKey(),
+    tickerMode: useTickerMode(),
   };
 }

@@ -10,6 +10,7 @@ import { RouteDetailScreen } from "../screens/route_detail_screen";
 import { SplashScreen } from "../screens/splash_screen";
 import { WelcomeScreen } from "../screens/welcome_screen";
 import type { RouteBuilder } from "../toolkit/navigator";
+import { toolkitTestRoutes } from "./toolkit_test/toolkit_test_routes";
 
 /** The app's first screen, shown at start and after every restart. */
 export const HOME_ROUTE = "/";
@@ -29,4 +30,6 @@ export const appRoutes: Record<string, RouteBuilder> = {
   // Test builds only: the settings tab on its own, for browser tests.
   ...(import.meta.env.MODE === "test" ? { "/test/settings-body": () => <SettingsBodyHarness /> } : {}),
   "/home": () => <HomeScreen />,
+  // Pages for the toolkit's browser tests; empty outside the test build.
+  ...toolkitTestRoutes,
 };

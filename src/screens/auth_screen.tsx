@@ -1,4 +1,5 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { backButtonLabelFor } from "../widgets/back_button_label";
 import ButtonBase from "@mui/material/ButtonBase";
 import Link from "@mui/material/Link";
 import { ThemeProvider } from "@mui/material/styles";
@@ -285,6 +286,7 @@ export class _AuthScreenState extends State<AppContext> {
         />
         <ButtonBase
           data-testid="auth-back"
+          aria-label={backButtonLabelFor(this.context.l10n.localeName)}
           onClick={() => {
             if (navigator.canPop()) navigator.pop();
           }}

@@ -56,6 +56,27 @@ describe("FormScreenUtil.buildScaffold", () => {
     expect(focusedDuringSubmit).toBe(document.body);
   });
 
+  it("ignores presses while its request runs, and takes the next one after it", async () => {
+    form.submitLabel = "Save";
+    let release: () => void = () => {};
+    const onSubmit = vi.fn(
+      (_c: AppContext) =>
+        new Promise<void>((resolve) => {
+          release = resolve;
+        }),
+    );
+    form.onSubmit = onSubmit;
+    open();
+    const save = screen.getByRole("button", { name: "Save" });
+    await userEvent.click(save);
+    await userEvent.click(save);
+    await userEvent.keyboard("{Enter}");
+    expect(onSubmit).toHaveBeenCalledOnce();
+    await act(async () => release());
+    await userEvent.click(save);
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
+
   it("gives a header card a third of the screen height", () => {
     form.headerBuilder = () => <span>map</span>;
     open();

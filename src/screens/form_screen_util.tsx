@@ -7,6 +7,8 @@ import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
 import type { ReactElement, ReactNode, RefObject } from "react";
 import type { AppContext } from "../app/app_context";
 import { CommonDialogs, DialogResponseCode } from "../dialogs/common_dialogs";
+import { debugLog } from "../platform/debug_log";
+import { useKeyboardInset } from "../toolkit/keyboard_inset";
 import { argb, withAlpha } from "../utils/color";
 import { unfocusAll, type FocusNode } from "../utils/focus_node";
 import { SizeConfig } from "../utils/size_config";
@@ -46,6 +48,23 @@ export class FormScreenState {
   changed = false;
   isLoading = false;
   isReadOnly = false;
+  /** The submit action is running: further presses are ignored until it settles. */
+  submitting = false;
+
+  /**
+   * Runs `onSubmit` unless a run is still going: one guard for every form screen, so a second
+   * press (or a key repeat) during the request never sends it twice.
+   */
+  async submit(context: AppContext): Promise<void> {
+    const onSubmit = this.onSubmit;
+    if (!onSubmit || this.submitting) return;
+    this.submitting = true;
+    try {
+      await onSubmit(context);
+    } finally {
+      this.submitting = false;
+    }
+  }
 }
 
 const formThemes = new WeakMap<Theme, Theme>();
@@ -91,6 +110,29 @@ function TextColumn(props: {
   );
 }
 
+/**
+ * The form's column: the screen's height, less what the on-screen keyboard covers, so the bottom
+ * button stays above the keyboard and the fields between scroll.
+ */
+function KeyboardAwareColumn(props: { padding: string; children: ReactNode }): ReactElement {
+  const inset = useKeyboardInset();
+  return (
+    <div
+      data-testid="form-column"
+      style={{
+        boxSizing: "border-box",
+        height: Math.max(0, SizeConfig.screenHeight - inset),
+        padding: props.padding,
+        background: argb(0xffffffff),
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
 /** The frame every add, edit and settings screen shares; never instantiated. */
 export class FormScreenUtil {
   private constructor() {}
@@ -103,16 +145,7 @@ export class FormScreenUtil {
       <div style={{ position: "absolute", inset: 0, overflow: "hidden", background: argb(0xffffffff) }}>
         <ThemeProvider theme={formTheme}>
           <div data-testid="form-page" style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
-            <div
-              style={{
-                boxSizing: "border-box",
-                height: SizeConfig.screenHeight,
-                padding: `${barBottom + 8}px 8px ${8 + SizeConfig.bottomPadding}px`,
-                background: argb(0xffffffff),
-                display: "flex",
-                flexDirection: "column",
-              }}
-            >
+            <KeyboardAwareColumn padding={`${barBottom + 8}px 8px ${8 + SizeConfig.bottomPadding}px`}>
               {form.headerBuilder && (
                 <>
                   <Card
@@ -159,7 +192,7 @@ export class FormScreenUtil {
                   {FormScreenUtil.buildSubmitButton(form, context)}
                 </>
               )}
-            </div>
+            </KeyboardAwareColumn>
           </div>
         </ThemeProvider>
         <AppBarMain title={form.title} />
@@ -188,7 +221,7 @@ export class FormScreenUtil {
           ref={form.buttonFocusNode?.attach}
           onClick={() => {
             unfocusAll();
-            if (onSubmit) void onSubmit(context);
+            form.submit(context).catch((e: unknown) => debugLog("Form submit failed:", e));
           }}
           sx={{
             borderRadius: "6px",

@@ -41,10 +41,12 @@ export function HomeScreen(): ReactElement {
   const state = useStateObject((c: AppContext) => new _HomeScreenState(c), ctx);
   // Metrics are read again at every build (a resize, a new text scale), and so is the bar's tween.
   SizeConfig.init(ctx.media);
-  state.refreshFromAuth();
   useEffect(() => addPostFrameCallback(() => void state.onFirstFrame()), [state]);
   useEffect(() => () => TopBarMain.cancelPendingCopy(), []);
   useEffect(() => (__WITH_STANDINS__ ? exposeProbe(state) : undefined), [state]);
+  // The controllers exist once the state is set up; the build right after that draws the screen.
+  if (!state.mounted) return <div data-screen="home" style={{ ...layer, background: argb(0xffffffff) }} />;
+  state.refreshFromAuth();
   return buildBody(state);
 }
 

@@ -95,6 +95,11 @@ function user(
   return u;
 }
 
+/** A notification's fields as given (the bubbling depth passes whatever the model's type says). */
+function note<const T>(fields: T): T {
+  return fields;
+}
+
 let world: ScreenTestWorld;
 let clock: FakeTickerClock;
 let previousClock: TickerClock;
@@ -448,11 +453,14 @@ describe("scroll reactions", () => {
     hs.mainScrollController.jumpTo(l + 30.5);
     expect(hs.topBarSlideController.value).toBeCloseTo(30.5 / 85, 10);
     expect(hs.bottomBarSlideController.value).toBeCloseTo(30.5 / 85, 10);
-    hs.onMainScrollNotification({
-      kind: "end",
-      metrics: { ...hs.mainScrollController.metrics, offset: l },
-      dragDetails: null,
-    });
+    hs.onMainScrollNotification(
+      note({
+        depth: 0,
+        kind: "end",
+        metrics: { ...hs.mainScrollController.metrics, offset: l },
+        dragDetails: null,
+      }),
+    );
     await pass(99);
     expect(hs.mainScrollController.offset).toBe(l + 30.5);
     await pass(700);
@@ -464,7 +472,9 @@ describe("scroll reactions", () => {
     const hs = s.homeScreenState;
     const l = s.sheetMeetsTopBarOffset();
     hs.mainScrollController.jumpTo(l - 1);
-    hs.onMainScrollNotification({ kind: "end", metrics: hs.mainScrollController.metrics, dragDetails: null });
+    hs.onMainScrollNotification(
+      note({ depth: 0, kind: "end", metrics: hs.mainScrollController.metrics, dragDetails: null }),
+    );
     await pass(800);
     expect(hs.mainScrollController.offset).toBe(l - 1);
   });
@@ -481,12 +491,15 @@ describe("scroll reactions", () => {
       atEdge: true,
     };
     const drag = (dy: number): boolean =>
-      hs.onChildScrollNotification({
-        kind: "update",
-        metrics,
-        scrollDelta: 0,
-        dragDetails: { delta: { dx: 0, dy }, globalPosition: { dx: 0, dy: 0 } },
-      }) as boolean;
+      hs.onChildScrollNotification(
+        note({
+          depth: 0,
+          kind: "update",
+          metrics,
+          scrollDelta: 0,
+          dragDetails: { delta: { dx: 0, dy }, globalPosition: { dx: 0, dy: 0 } },
+        }),
+      ) as boolean;
     expect(drag(20)).toBe(true);
     expect(hs.mainScrollController.offset).toBe(280);
     hs.childScrollLocked = true;
@@ -514,7 +527,9 @@ describe("dispose", () => {
     const { s } = makeState();
     const hs = s.homeScreenState;
     hs.mainScrollController.jumpTo(s.sheetMeetsTopBarOffset() + 10);
-    hs.onMainScrollNotification({ kind: "end", metrics: hs.mainScrollController.metrics, dragDetails: null });
+    hs.onMainScrollNotification(
+      note({ depth: 0, kind: "end", metrics: hs.mainScrollController.metrics, dragDetails: null }),
+    );
     s.unmount();
     await pass(200);
     expect(vi.getTimerCount()).toBe(0);

@@ -7,6 +7,7 @@ import {
   resetStandinNative,
   type StandinNative,
 } from "../../standins/native/standin_native";
+import { alwaysTicking } from "../toolkit/ticker";
 import type { AppContext } from "../app/app_context";
 import { AppTree } from "../app/app_tree";
 import { StateHolders, StateHoldersScope, useStateHolders } from "../app/state_holders";
@@ -168,5 +169,6 @@ export function stateTestContext(
     restart: { restartApp: () => {} },
     route,
     routeKey,
+    tickerMode: alwaysTicking,
   };
 }

@@ -7,6 +7,7 @@ import {
   CurveTween,
   FakeTickerClock,
   OffsetTween,
+  TickerMode,
   Tween,
   lerpColor,
   setTickerClock,
@@ -207,5 +208,32 @@ describe("tweens", () => {
     clock.advance(20);
     expect(curved.value).toBeCloseTo(Curves.fastOutSlowIn(0.7), 6);
     curved.dispose();
+  });
+});
+
+describe("AnimationController under a ticker mode", () => {
+  it("draws no frame while muted and goes on where the time says when on again", async () => {
+    const mode = new TickerMode(true);
+    const c = new AnimationController({ duration: 100, tickerMode: mode });
+    let frames = 0;
+    c.addListener(() => frames++);
+    const done = c.forward();
+    clock.advance(20);
+    const before = frames;
+    expect(c.value).toBeCloseTo(0.2);
+    mode.enabled = false;
+    clock.advance(50);
+    expect(frames).toBe(before);
+    expect(c.value).toBeCloseTo(0.2);
+    mode.enabled = true;
+    clock.advance(10);
+    expect(c.value).toBeCloseTo(0.8);
+    clock.advance(30);
+    await done;
+    expect(c.isCompleted).toBe(true);
+    c.dispose();
+    mode.enabled = false;
+    mode.enabled = true;
+    expect(c.isAnimating).toBe(false);
   });
 });

@@ -1,8 +1,8 @@
 import { debugLog } from "../platform/debug_log";
 import { rgbaChannels } from "../utils/color";
-import { ticker } from "./ticker";
+import { ticker, TickerMode } from "./ticker";
 
-export { FakeTickerClock, setTickerClock, defaultTickerClock, type TickerClock } from "./ticker";
+export { FakeTickerClock, setTickerClock, defaultTickerClock, TickerMode, type TickerClock } from "./ticker";
 
 /** Maps the run's progress t in [0, 1] to the eased progress. */
 export type Curve = (t: number) => number;
@@ -228,6 +228,8 @@ export interface AnimationControllerOptions {
   value?: number;
   lowerBound?: number;
   upperBound?: number;
+  /** The route's ticker mode (`AppContext.tickerMode`): muted while the route is covered. */
+  tickerMode?: TickerMode;
 }
 
 interface Run {
@@ -257,6 +259,8 @@ export class AnimationController implements Animation<number> {
   private _disposed = false;
   private readonly _listeners = new Set<() => void>();
   private readonly _statusListeners = new Set<StatusListener>();
+  private _tickerMode: TickerMode | null = null;
+  private _ticking = false;
 
   constructor(options: AnimationControllerOptions) {
     this.duration = options.duration;
@@ -266,7 +270,32 @@ export class AnimationController implements Animation<number> {
     this._value = this._clamp(options.value ?? this.lowerBound);
     this._status = this._statusAtRest();
     this._lastReported = this._status;
+    if (options.tickerMode) this.tickerMode = options.tickerMode;
   }
+
+  /**
+   * While the mode is off, a run keeps its start time but gets no frames (no listener is called);
+   * switched on again it goes on where the time says.
+   */
+  get tickerMode(): TickerMode | null {
+    return this._tickerMode;
+  }
+
+  set tickerMode(mode: TickerMode | null) {
+    if (mode === this._tickerMode) return;
+    this._tickerMode?.removeListener(this._onTickerMode);
+    this._tickerMode = mode;
+    mode?.addListener(this._onTickerMode);
+    this._onTickerMode();
+  }
+
+  private readonly _onTickerMode = (): void => {
+    const want = this._run !== null && (this._tickerMode?.enabled ?? true);
+    if (want === this._ticking) return;
+    this._ticking = want;
+    if (want) ticker.add(this._tick);
+    else ticker.remove(this._tick);
+  };
 
   get value(): number {
     return this._value;
@@ -328,7 +357,7 @@ export class AnimationController implements Animation<number> {
     const run = this._run;
     if (!run) return;
     this._run = null;
-    ticker.remove(this._tick);
+    this._onTickerMode();
     run.done();
   }
 
@@ -336,6 +365,7 @@ export class AnimationController implements Animation<number> {
   dispose(): void {
     this.stop();
     this._disposed = true;
+    this.tickerMode = null;
     this._listeners.clear();
     this._statusListeners.clear();
   }
@@ -387,7 +417,7 @@ export class AnimationController implements Animation<number> {
     });
     this._status = this._forwardDirection ? "forward" : "reverse";
     this._reportStatus();
-    ticker.add(this._tick);
+    this._onTickerMode();
     return promise;
   }
 

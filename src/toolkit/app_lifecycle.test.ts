@@ -1,4 +1,15 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+const hostEvents = vi.hoisted(() => ({ handlers: new Map<string, () => void>(), removed: [] as string[] }));
+vi.mock("@capacitor/app", () => ({
+  App: {
+    addListener: (event: string, fn: () => void): Promise<PluginListenerHandle> => {
+      hostEvents.handlers.set(event, fn);
+      return Promise.resolve({ remove: async () => void hostEvents.removed.push(event) });
+    },
+  },
+}));
 import { AppLifecycle, type AppLifecycleState } from "./app_lifecycle";
 
 let visibility: DocumentVisibilityState = "visible";
@@ -33,18 +44,32 @@ describe("AppLifecycle", () => {
     expect(life.state).toBe("resumed");
   });
 
-  it("follows the page's visibility and focus", () => {
+  it("follows the page's visibility; window blur and focus leave it alone", () => {
     const { life, seen } = observed();
     life.attachToPage(window);
+    // Another desktop window took the focus: the app is still in front and running.
     window.dispatchEvent(new Event("blur"));
-    expect(life.state).toBe("inactive");
-    window.dispatchEvent(new Event("focus"));
+    expect(life.state).toBe("resumed");
     setVisibility("hidden");
     expect(life.state).toBe("paused");
-    // Focus while hidden does not bring the app back; becoming visible does.
     window.dispatchEvent(new Event("focus"));
+    expect(life.state).toBe("paused");
     setVisibility("visible");
-    expect(seen).toEqual(["inactive", "resumed", "inactive", "paused", "inactive", "resumed"]);
+    expect(seen).toEqual(["inactive", "paused", "inactive", "resumed"]);
+  });
+
+  it("on the host follows its pause and resume events, and lets them go when detached", () => {
+    vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(true);
+    const { handlers, removed } = hostEvents;
+    const { life, seen } = observed();
+    life.attachToPage(window);
+    handlers.get("pause")?.();
+    expect(life.state).toBe("paused");
+    handlers.get("resume")?.();
+    expect(seen).toEqual(["inactive", "paused", "inactive", "resumed"]);
+    life.detach();
+    vi.restoreAllMocks();
+    return Promise.resolve().then(() => expect(removed.sort()).toEqual(["pause", "resume"]));
   });
 
   it("starts paused on a hidden page, stops following when detached, and removes observers", () => {

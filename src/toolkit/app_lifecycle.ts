@@ -1,3 +1,5 @@
+import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
 import { debugLog } from "../platform/debug_log";
 
 /** resumed: in front and taking input; inactive: visible but covered; paused: not visible. */
@@ -8,8 +10,9 @@ export type AppLifecycleObserver = (state: AppLifecycleState) => void;
 const ORDER: readonly AppLifecycleState[] = ["resumed", "inactive", "paused"];
 
 /**
- * The app's foreground state, fed by the page's visibility and focus and by `report` (the host,
- * or the stand-in native part when it shows a system page over the app).
+ * The app's foreground state, fed by the page's visibility, on the host by its own pause and resume
+ * events, and by `report` (the stand-in native part when it shows a system page over the app).
+ * Window focus plays no part: a desktop window that lost focus to another one is still in front.
  */
 export class AppLifecycle {
   private _state: AppLifecycleState;
@@ -49,26 +52,20 @@ export class AppLifecycle {
     }
   }
 
-  /** Follows the page: hidden is paused, a blurred window inactive, otherwise resumed. */
+  /** Follows the page: hidden is paused, visible resumed; on the host also its pause and resume. */
   attachToPage(win: Window = window): void {
     this._detach?.();
     const doc = win.document;
     const onVisibility = (): void => this.report(doc.visibilityState === "hidden" ? "paused" : "resumed");
-    const onBlur = (): void => {
-      if (this._state === "resumed") this.report("inactive");
-    };
-    const onFocus = (): void => {
-      if (doc.visibilityState !== "hidden") this.report("resumed");
-    };
     doc.addEventListener("visibilitychange", onVisibility);
-    win.addEventListener("blur", onBlur);
-    win.addEventListener("focus", onFocus);
     if (doc.visibilityState === "hidden") this._state = "paused";
-    this._detach = () => {
-      doc.removeEventListener("visibilitychange", onVisibility);
-      win.removeEventListener("blur", onBlur);
-      win.removeEventListener("focus", onFocus);
-    };
+    const removers: (() => void)[] = [() => doc.removeEventListener("visibilitychange", onVisibility)];
+    if (Capacitor.isNativePlatform()) {
+      const pause = App.addListener("pause", () => this.report("paused"));
+      const resume = App.addListener("resume", () => this.report("resumed"));
+      for (const handle of [pause, resume]) removers.push(() => void handle.then((h) => h.remove()));
+    }
+    this._detach = () => removers.forEach((r) => r());
   }
 
   detach(): void {

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
+import { keyboardInset } from "./keyboard_inset";
 import { MediaDataScope, useMediaData, type MediaData } from "./media_data";
 
 function Show(): ReactElement {
@@ -22,6 +23,36 @@ describe("useMediaData", () => {
       window.dispatchEvent(new Event("resize"));
     });
     expect(screen.getByText("390x844 top 0 scale 1 dpr 1")).toBeInTheDocument();
+  });
+
+  it("keeps its size while the on-screen keyboard shrinks the window", () => {
+    act(() => {
+      window.innerWidth = 400;
+      window.innerHeight = 800;
+      window.dispatchEvent(new Event("resize"));
+    });
+    render(
+      <>
+        <Show />
+        <input aria-label="field" />
+      </>,
+    );
+    const resize = (h: number): void =>
+      act(() => {
+        window.innerHeight = h;
+        window.dispatchEvent(new Event("resize"));
+      });
+    act(() => screen.getByLabelText("field").focus());
+    resize(500);
+    expect(screen.getByText(/^400x800 /)).toBeInTheDocument();
+    expect(keyboardInset()).toBe(300);
+    // The keyboard goes with the focus: the window is whole again.
+    act(() => screen.getByLabelText("field").blur());
+    resize(800);
+    expect(keyboardInset()).toBe(0);
+    // Without a focused field a smaller window is a smaller screen.
+    resize(600);
+    expect(screen.getByText(/^400x600 /)).toBeInTheDocument();
   });
 
   it("reads the text scale from the root font size", () => {

@@ -1,4 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from "react";
+import { stableWindowHeight } from "./keyboard_inset";
 
 /** The display as the screens measure it, in CSS pixels. */
 export interface MediaData {
@@ -30,13 +31,16 @@ function px(text: string): number {
   return Number.isFinite(v) ? v : 0;
 }
 
-/** Reads the current display; sizes come from the window, insets from CSS env(). */
+/**
+ * Reads the current display; sizes come from the window (its height as it was before an on-screen
+ * keyboard shrank it), insets from CSS env().
+ */
 export function readMediaData(): MediaData {
   const style = getComputedStyle(insetProbe());
   const rootFont = parseFloat(getComputedStyle(document.documentElement).fontSize);
   const ratio = window.devicePixelRatio;
   return {
-    size: { width: window.innerWidth, height: window.innerHeight },
+    size: { width: window.innerWidth, height: stableWindowHeight() },
     padding: {
       top: px(style.paddingTop),
       bottom: px(style.paddingBottom),

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState, type ReactElement } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureDebugLog } from "../test_support/debug_log_capture";
 import {
   NavigatorController,
@@ -8,10 +8,13 @@ import {
   useLeaveGuard,
   useNavigator,
   useRouteSettings,
+  useTickerMode,
   type LeaveGuard,
   type RouteBuilder,
 } from "./navigator";
+import { forgetDocumentHistory, NavigatorHistory, type HistoryTarget } from "./navigator_history";
 import { usePageStorage } from "./page_storage";
+import type { TickerMode } from "./ticker";
 
 function Page(): ReactElement {
   const { name, arguments: args } = useRouteSettings();
@@ -30,6 +33,13 @@ function Guarded(): ReactElement {
   return <span>guarded</span>;
 }
 
+const modes = new Map<string, TickerMode>();
+function Ticking(): ReactElement {
+  const mode = useTickerMode();
+  modes.set(useRouteSettings().name, mode);
+  return <span>ticking</span>;
+}
+
 function StorageReader(): ReactElement {
   const storage = usePageStorage();
   const nav = useNavigator();
@@ -42,6 +52,7 @@ const table: Record<string, RouteBuilder> = {
   "/c": () => <Page />,
   "/guarded": () => <Guarded />,
   "/storage": () => <StorageReader />,
+  "/ticking": () => <Ticking />,
 };
 
 const { lines: logs } = captureDebugLog();
@@ -167,6 +178,73 @@ describe("route stack", () => {
       void c.pushNamed("/storage");
     });
     expect(screen.getByText("stored none")).toBeInTheDocument();
+  });
+});
+
+describe("covered routes", () => {
+  it("keep their layout, hidden from sight, input and screen readers", () => {
+    const c = mount();
+    act(() => {
+      void c.pushNamed("/b");
+    });
+    const lower = screen.getByText("page /a").closest("[data-route]") as HTMLElement;
+    const upper = screen.getByText("page /b").closest("[data-route]") as HTMLElement;
+    expect(lower).not.toHaveAttribute("hidden");
+    expect(lower.style.display).not.toBe("none");
+    expect(lower.style.visibility).toBe("hidden");
+    expect(lower).toHaveAttribute("inert");
+    expect(lower).toHaveAttribute("aria-hidden", "true");
+    expect(upper.style.visibility).toBe("");
+    expect(upper).not.toHaveAttribute("aria-hidden");
+  });
+
+  it("hand the push result over only once the uncovered route is drawn again", async () => {
+    const c = mount();
+    let seen: string | null = null;
+    act(() => {
+      void c.pushNamed("/b").then(() => {
+        const lower = screen.getByText("page /a").closest("[data-route]") as HTMLElement;
+        seen = `${lower.style.visibility}|${lower.getAttribute("aria-hidden")}`;
+      });
+    });
+    await act(async () => c.pop());
+    expect(seen).toBe("|null");
+  });
+
+  it("mute the tickers of a covered route until it is on top again", () => {
+    modes.clear();
+    const c = mount("/ticking");
+    expect(modes.get("/ticking")?.enabled).toBe(true);
+    act(() => {
+      void c.pushNamed("/b");
+    });
+    expect(modes.get("/ticking")?.enabled).toBe(false);
+    act(() => c.pop());
+    expect(modes.get("/ticking")?.enabled).toBe(true);
+  });
+});
+
+describe("popovers", () => {
+  it("system back closes an open popover first, and the popover's history entry goes with it", async () => {
+    const c = await mountSettled();
+    let closed = 0;
+    let remove: () => void = () => {};
+    act(() => {
+      remove = c.addPopover(() => closed++);
+    });
+    expect(depth()).toBe(1);
+    await browserBack();
+    expect(closed).toBe(1);
+    expect(names(c)).toEqual(["/a"]);
+    expect(depth()).toBe(0);
+    // Closed by itself (a pick in the menu): its entry leaves too, nothing else happens.
+    act(() => {
+      remove = c.addPopover(() => closed++);
+    });
+    expect(depth()).toBe(1);
+    act(() => remove());
+    await waitFor(() => expect(depth()).toBe(0));
+    expect(closed).toBe(1);
   });
 });
 
@@ -408,5 +486,95 @@ describe("snack bars", () => {
     act(() => c.showSnackBar(<span>brief</span>, { durationMs: 10 }));
     expect(screen.getByText("brief")).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText("brief")).toBeNull());
+  });
+});
+
+function fakeHistory() {
+  let dropGo = false;
+  const entries: unknown[] = [null];
+  let at = 0;
+  const listeners = new Set<(e: PopStateEvent) => void>();
+  const fakeWindow = {
+    history: {
+      get state() {
+        return entries[at];
+      },
+      replaceState: (st: unknown) => void (entries[at] = st),
+      pushState: (st: unknown) => {
+        entries.splice(at + 1, entries.length, st);
+        at++;
+      },
+      go: (n: number) => {
+        if (dropGo) return;
+        at += n;
+        const e = { state: entries[at] } as PopStateEvent;
+        setTimeout(() => listeners.forEach((l) => l(e)), 0);
+      },
+    },
+    addEventListener: (_t: string, l: (e: PopStateEvent) => void) => void listeners.add(l),
+    removeEventListener: (_t: string, l: (e: PopStateEvent) => void) => void listeners.delete(l),
+  } as unknown as Window;
+  const changed = new Set<() => void>();
+  const target: HistoryTarget & { historyDepth: number } = {
+    historyDepth: 0,
+    systemBack: async () => undefined,
+    addListener: (l) => void changed.add(l),
+    removeListener: (l) => void changed.delete(l),
+  };
+  const tell = (d: number): void => {
+    target.historyDepth = d;
+    changed.forEach((l) => l());
+  };
+  return {
+    fakeWindow,
+    target,
+    tell,
+    at: () => at,
+    drop: (v: boolean) => void (dropGo = v),
+  };
+}
+
+describe("history binding", () => {
+  beforeEach(() => forgetDocumentHistory());
+  afterEach(() => {
+    vi.useRealTimers();
+    forgetDocumentHistory();
+  });
+
+  it("recovers when a traversal it started brings no popstate", () => {
+    vi.useFakeTimers();
+    const { fakeWindow, target, tell, at, drop } = fakeHistory();
+    const binding = new NavigatorHistory(target, fakeWindow);
+    binding.attach();
+    tell(2);
+    expect(at()).toBe(2);
+    // The browser drops the traversal: no popstate ever comes.
+    drop(true);
+    tell(0);
+    vi.advanceTimersByTime(1000);
+    drop(false);
+    // The binding follows again: a new route pushes one entry above where the history stands.
+    tell(3);
+    expect(at()).toBe(3);
+    tell(1);
+    vi.advanceTimersByTime(10);
+    expect(at()).toBe(1);
+    binding.detach();
+  });
+
+  it("a binding attached while another's traversal is under way waits for it instead of going again", () => {
+    vi.useFakeTimers();
+    const { fakeWindow, target, tell, at } = fakeHistory();
+    const first = new NavigatorHistory(target, fakeWindow);
+    first.attach();
+    tell(1);
+    tell(0);
+    // The app rebuilds its tree before the browser has gone back.
+    first.detach();
+    const second = new NavigatorHistory(target, fakeWindow);
+    second.attach();
+    vi.advanceTimersByTime(1000);
+    expect(at()).toBe(0);
+    second.detach();
   });
 });

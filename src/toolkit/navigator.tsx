@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
   type ReactElement,
@@ -15,6 +16,7 @@ import { debugLog } from "../platform/debug_log";
 import { ChangeNotifier } from "./change_notifier";
 import { NavigatorHistory } from "./navigator_history";
 import { PageStorage, PageStorageScope } from "./page_storage";
+import { alwaysTicking, TickerMode } from "./ticker";
 
 /** One entry of the route table: builds a new screen for the route's arguments. */
 export type RouteBuilder = (args: unknown) => ReactElement;
@@ -37,8 +39,11 @@ export interface SnackBarOptions {
   backgroundColor?: string;
 }
 
-/** What a back action did: closed a dialog, popped a route, was refused, or found nothing to pop. */
-export type SystemBackResult = "dialog" | "popped" | "refused" | "root";
+/**
+ * What a back action did: closed a popover (an open menu), closed a dialog, popped a route, was
+ * refused, or found nothing to pop.
+ */
+export type SystemBackResult = "popover" | "dialog" | "popped" | "refused" | "root";
 
 const DEFAULT_SNACK_BAR_MS = 4000;
 
@@ -50,6 +55,10 @@ interface RouteEntry {
   guard: LeaveGuard | null;
   /** Pushed and not yet covered: its view plays the entrance transition. */
   entering: boolean;
+  /** On while the route is on top; its animations are muted while it is covered. */
+  readonly tickerMode: TickerMode;
+  /** What had the focus in this route when another covered it; it gets it back when uncovered. */
+  lastFocus: Element | null;
   readonly complete: (value: unknown) => void;
 }
 
@@ -73,6 +82,7 @@ interface SnackBarEntry {
 interface RouteScope {
   readonly key: string;
   readonly settings: RouteSettings;
+  readonly tickerMode: TickerMode;
 }
 
 let nextKey = 0;
@@ -86,6 +96,11 @@ export class NavigatorController extends ChangeNotifier {
   private _routes: readonly RouteSettings[] = [];
   private _version = 0;
   private _pendingMaybePop: Promise<SystemBackResult> | null = null;
+  private _popovers: { readonly key: string; readonly close: () => void }[] = [];
+  // Work that waits until the view has drawn the change that caused it (results, focus moves).
+  private _afterLayout: (() => void)[] = [];
+  private _views = 0;
+  private readonly _routeElements = new Map<string, HTMLElement>();
 
   constructor(
     private readonly _table: Record<string, RouteBuilder>,
@@ -116,11 +131,33 @@ export class NavigatorController extends ChangeNotifier {
    * button asks that guard too instead of leaving the app.
    */
   get historyDepth(): number {
-    return this._entries.length - 1 + this._dialogs.length + (this._entries[0]?.guard ? 1 : 0);
+    return (
+      this._entries.length -
+      1 +
+      this._dialogs.length +
+      this._popovers.length +
+      (this._entries[0]?.guard ? 1 : 0)
+    );
   }
 
   get hasDialog(): boolean {
     return this._dialogs.length > 0;
+  }
+
+  /**
+   * An open menu or popover that system back closes before anything else; while it is open the
+   * browser holds one more history entry, so its back button closes it instead of leaving the app.
+   * Returns the remover (call it when the popover closes by itself).
+   */
+  addPopover(close: () => void): () => void {
+    const key = newKey("p");
+    this._popovers = [...this._popovers, { key, close }];
+    this._changed();
+    return () => {
+      const before = this._popovers.length;
+      this._popovers = this._popovers.filter((p) => p.key !== key);
+      if (this._popovers.length !== before) this._changed();
+    };
   }
 
   canPop(): boolean {
@@ -130,6 +167,7 @@ export class NavigatorController extends ChangeNotifier {
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const made = this._make(name, args);
     if (!made) return Promise.resolve(undefined);
+    this._cover();
     this._entries.push(made.entry);
     this._changed();
     return made.result as Promise<T | undefined>;
@@ -141,6 +179,7 @@ export class NavigatorController extends ChangeNotifier {
     const old = this._entries.pop();
     if (old) this._retire(old, undefined);
     this._entries.push(made.entry);
+    this._focusTopAfterLayout();
     this._changed();
     return made.result as Promise<T | undefined>;
   }
@@ -159,6 +198,7 @@ export class NavigatorController extends ChangeNotifier {
       this._entries.pop();
       this._retire(top, undefined);
     }
+    this._cover();
     this._entries.push(made.entry);
     this._changed();
     return made.result as Promise<T | undefined>;
@@ -172,6 +212,7 @@ export class NavigatorController extends ChangeNotifier {
     }
     const top = this._entries.pop() as RouteEntry;
     this._retire(top, result);
+    this._focusTopAfterLayout();
     this._changed();
   }
 
@@ -182,6 +223,13 @@ export class NavigatorController extends ChangeNotifier {
 
   /** System back (browser back, the host's back button): the top dialog first, else `maybePop`. */
   systemBack(): Promise<SystemBackResult> {
+    const popover = this._popovers.at(-1);
+    if (popover) {
+      this._popovers = this._popovers.slice(0, -1);
+      popover.close();
+      this._changed();
+      return Promise.resolve("popover");
+    }
     const dialog = this._dialogs.at(-1);
     if (dialog) {
       dialog.close(undefined);
@@ -206,13 +254,25 @@ export class NavigatorController extends ChangeNotifier {
     return new Promise<T | undefined>((resolve) => {
       const key = newKey("d");
       let open = true;
+      // Given back when the dialog closes, once the route below takes input again.
+      const returnFocus = typeof document === "undefined" ? null : document.activeElement;
       const close = (value?: T): void => {
         if (!open) return;
         open = false;
         this._dialogs = this._dialogs.filter((d) => d.key !== key);
-        resolve(value);
+        this._afterLayoutDo(() => {
+          resolve(value);
+          if (returnFocus instanceof HTMLElement && returnFocus.isConnected) {
+            returnFocus.focus({ preventScroll: true });
+          }
+        });
         this._changed();
       };
+      // The dialog takes the focus once it is drawn.
+      this._afterLayoutDo(() => {
+        const layer = this._routeElements.get(key);
+        if (open && layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+      });
       this._dialogs = [
         ...this._dialogs,
         {
@@ -248,6 +308,34 @@ export class NavigatorController extends ChangeNotifier {
   }
 
   // --- read by the view ---
+
+  /** @internal The view has drawn and laid out the latest change. */
+  _afterCommit(): void {
+    const work = this._afterLayout;
+    this._afterLayout = [];
+    for (const w of work) {
+      try {
+        w();
+      } catch (e) {
+        debugLog("Navigator: work after a change failed:", e);
+      }
+    }
+  }
+
+  /** @internal A view draws this controller; while none does, results are handed over at once. */
+  _attachView(): () => void {
+    this._views++;
+    return () => {
+      this._views--;
+      if (this._views === 0) this._afterCommit();
+    };
+  }
+
+  /** @internal The element of a route's page, for focus moves. */
+  _bindRouteElement(key: string, el: HTMLElement | null): void {
+    if (el) this._routeElements.set(key, el);
+    else this._routeElements.delete(key);
+  }
 
   /** @internal */
   get _viewEntries(): readonly RouteEntry[] {
@@ -334,21 +422,56 @@ export class NavigatorController extends ChangeNotifier {
       storage: new PageStorage(),
       guard: null,
       entering: true,
+      tickerMode: new TickerMode(false),
+      lastFocus: null,
       complete,
     };
     return { entry, result };
   }
 
-  /** A route leaves the stack: its dialogs go with it and its pusher gets `result`. */
+  /**
+   * A route leaves the stack: its dialogs go with it and its pusher gets `result`, once the route
+   * below is shown and laid out again, so that code awaiting the push measures real sizes.
+   */
   private _retire(entry: RouteEntry, result: unknown): void {
     for (const d of this._dialogs.filter((x) => x.ownerKey === entry.key)) d.close(undefined);
     entry.guard = null;
-    entry.complete(result);
+    entry.tickerMode.enabled = false;
+    this._afterLayoutDo(() => entry.complete(result));
+  }
+
+  private _afterLayoutDo(work: () => void): void {
+    if (this._views > 0) this._afterLayout.push(work);
+    else work();
+  }
+
+  /** The top route is about to be covered: it keeps what had the focus. */
+  private _cover(): void {
+    const top = this._entries.at(-1);
+    if (top && typeof document !== "undefined") top.lastFocus = document.activeElement;
+    this._focusTopAfterLayout();
+  }
+
+  /** After the change is drawn, the top route takes the focus: where it had it, or its page. */
+  private _focusTopAfterLayout(): void {
+    this._afterLayoutDo(() => {
+      const top = this._entries.at(-1);
+      if (!top) return;
+      const page = this._routeElements.get(top.key);
+      if (!page || page.contains(document.activeElement)) return;
+      const last = top.lastFocus;
+      top.lastFocus = null;
+      const target = last instanceof HTMLElement && last.isConnected && page.contains(last) ? last : page;
+      target.focus({ preventScroll: true });
+    });
   }
 
   private _changed(): void {
     // A covered route has finished coming in; shown again later, it must not replay it.
     for (const e of this._entries.slice(0, -1)) e.entering = false;
+    this._entries.forEach((e, i) => {
+      e.tickerMode.enabled = i === this._entries.length - 1;
+    });
     this._routes = this._entries.map((e) => e.settings);
     this._version++;
     this.notifyListeners();
@@ -380,6 +503,30 @@ export function useRouteKey(): string {
   return useRouteScope().key;
 }
 
+/**
+ * The ticker mode of the route this view belongs to (always on outside a route): pass it to the
+ * animation controllers of the route's screen, so they stop drawing while the route is covered.
+ */
+export function useTickerMode(): TickerMode {
+  return useContext(RouteContext)?.tickerMode ?? alwaysTicking;
+}
+
+/**
+ * While `open`, system back (browser back, the host's back button) calls `close` before it does
+ * anything else. For menus and popovers that close on their own too.
+ */
+export function usePopoverBack(open: boolean, close: () => void): void {
+  const controller = useContext(NavigatorContext);
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!open || !controller) return;
+    return controller.addPopover(() => latest.current());
+  }, [controller, open]);
+}
+
 /** Installs the route's leave guard while the calling view is mounted; the latest guard is asked. */
 export function useLeaveGuard(guard: LeaveGuard | null): void {
   const controller = useNavigator();
@@ -398,9 +545,11 @@ export function useLeaveGuard(guard: LeaveGuard | null): void {
 }
 
 const fill = { position: "absolute", inset: 0 } as const;
+const PAGE = { ...fill, outline: "none" } as const;
+const COVERED = { ...PAGE, visibility: "hidden" } as const;
 // The app's page transition: a pushed page rises from a quarter of its height and fades in.
 const ENTERING = {
-  ...fill,
+  ...PAGE,
   animation:
     "navigator-fade-upwards-slide 300ms cubic-bezier(0.4, 0, 0.2, 1), " +
     "navigator-fade-upwards-fade 300ms cubic-bezier(0.42, 0, 1, 1)",
@@ -433,6 +582,10 @@ export function NavigatorView(props: { controller: NavigatorController }): React
     [controller],
   );
   useSyncExternalStore(subscribe, () => controller.version);
+
+  useLayoutEffect(() => controller._attachView(), [controller]);
+  // Every commit: the change is in the DOM; reading a size now lays it out.
+  useLayoutEffect(() => controller._afterCommit());
 
   useEffect(() => {
     const history = new NavigatorHistory(controller);
@@ -475,12 +628,16 @@ export function NavigatorView(props: { controller: NavigatorController }): React
         {entries.map((e, i) => {
           const top = i === entries.length - 1;
           return (
+            // A covered route keeps its layout (its maps and lists go on measuring and taking
+            // resizes) but is neither seen, reachable by the keyboard, nor read out.
             <div
               key={e.key}
+              ref={(el) => controller._bindRouteElement(e.key, el)}
               data-route={e.settings.name}
-              hidden={!top}
+              tabIndex={-1}
               inert={!top || dialogs.length > 0}
-              style={top && e.entering ? ENTERING : fill}
+              aria-hidden={top ? undefined : true}
+              style={top ? (e.entering ? ENTERING : PAGE) : COVERED}
             >
               <ScopeOf scope={e} storage={e.storage}>
                 {e.element}
@@ -523,9 +680,11 @@ export function NavigatorView(props: { controller: NavigatorController }): React
           return (
             <div
               key={d.key}
+              ref={(el) => controller._bindRouteElement(d.key, el)}
+              tabIndex={-1}
               className="navigator-dialog"
               inert={i !== dialogs.length - 1}
-              style={{ ...layer, zIndex: DIALOG_Z }}
+              style={{ ...layer, zIndex: DIALOG_Z, outline: "none" }}
             >
               <div
                 role="presentation"

@@ -73,6 +73,40 @@ class Ticker {
 
 export const ticker = new Ticker();
 
+/**
+ * Whether the tickers of one part of the app (a route) may run. A covered route's mode is off:
+ * its animations keep their time but draw nothing until the route is on top again.
+ */
+export class TickerMode {
+  private _enabled: boolean;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(enabled = true) {
+    this._enabled = enabled;
+  }
+
+  get enabled(): boolean {
+    return this._enabled;
+  }
+
+  set enabled(v: boolean) {
+    if (v === this._enabled) return;
+    this._enabled = v;
+    for (const l of [...this._listeners]) l();
+  }
+
+  addListener(l: () => void): void {
+    this._listeners.add(l);
+  }
+
+  removeListener(l: () => void): void {
+    this._listeners.delete(l);
+  }
+}
+
+/** The mode of everything outside a route: always on. */
+export const alwaysTicking = new TickerMode(true);
+
 /** Swaps the frame source; returns the previous one so a test can put it back. */
 export function setTickerClock(clock: TickerClock): TickerClock {
   return ticker.setClock(clock);

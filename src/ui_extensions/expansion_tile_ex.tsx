@@ -14,6 +14,7 @@ import {
   type Animation,
 } from "../toolkit/animation";
 import { usePageStorage, type PageStorage } from "../toolkit/page_storage";
+import { useTickerMode } from "../toolkit/navigator";
 import { State, useStateObject } from "../toolkit/state";
 import { argb } from "../utils/color";
 
@@ -142,6 +143,8 @@ export function ExpansionTileEx(props: ExpansionTileExProps): ReactElement {
     measureTop: () => tile.current?.getBoundingClientRect().top ?? 0,
   });
   state.setColors(rgba(theme.palette.secondary.main), rgba(theme.palette.action.active));
+  // A tile on a covered route does not animate until its route is on top again.
+  state._controller.tickerMode = useTickerMode();
 
   // Before the first paint, so a tile stored open never shows closed.
   const storageKey = props.storageKey;

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { testMedia } from "../test_support/test_media";
 import { NavigatorController, NavigatorView, useLeaveGuard, type LeaveGuard } from "../toolkit/navigator";
 import { SizeConfig } from "../utils/size_config";
+import { AppLocalizationsScope } from "../l10n/l10n_scope";
 import { AppBarMain, type AppBarMainProps } from "./app_bar_main";
 
 function initSizes(textScaleFactor: number): void {
@@ -104,5 +105,34 @@ describe("AppBarMain", () => {
     expect(names(navigator)).toEqual(["/", "/form"]);
     await userEvent.click(screen.getByRole("button"));
     await waitFor(() => expect(names(navigator)).toEqual(["/"]));
+  });
+});
+
+describe("back button name", () => {
+  it.each([
+    ["de", "Zurück"],
+    ["en", "Back"],
+    ["es", "Atrás"],
+    ["fr", "Retour"],
+    ["ko", "뒤로"],
+    ["zh", "返回"],
+  ])("is read out in the app's language (%s)", (locale, name) => {
+    initSizes(1);
+    const navigator = new NavigatorController(
+      {
+        "/": () => (
+          <div style={{ position: "relative" }}>
+            <AppBarMain title="t" />
+          </div>
+        ),
+      },
+      { name: "/" },
+    );
+    render(
+      <AppLocalizationsScope locale={locale}>
+        <NavigatorView controller={navigator} />
+      </AppLocalizationsScope>,
+    );
+    expect(screen.getByRole("button", { name })).toBeInTheDocument();
   });
 });

@@ -2,6 +2,7 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactElement } from "react";
 import { useNavigator } from "../toolkit/navigator";
+import { useBackButtonLabel } from "./back_button_label";
 import { argb } from "../utils/color";
 import { SizeConfig } from "../utils/size_config";
 import {
@@ -30,6 +31,7 @@ const SINGLE_TITLE_INSET = 28 + BAR_PADDING + BACK_BUTTON_WIDTH;
  */
 export function AppBarMain({ title = null, subtitle = null }: AppBarMainProps): ReactElement {
   const navigator = useNavigator();
+  const backLabel = useBackButtonLabel();
   const height = appBarHeight();
   const width = SizeConfig.screenWidth;
   const top = SizeConfig.topPadding;
@@ -88,6 +90,7 @@ export function AppBarMain({ title = null, subtitle = null }: AppBarMainProps): 
         }}
       >
         <ButtonBase
+          aria-label={backLabel}
           onClick={() => void navigator.maybePop()}
           style={{ width: BACK_BUTTON_WIDTH, padding: "7px 0", background: primary, flexShrink: 0 }}
         >

@@ -599,6 +599,7 @@ export function HomeBodySliver(props: HomeBodySliverProps): ReactElement {
     return () => history.removeListener(force);
   }, [history]);
   const hs = props.homeScreenState;
+  if (!state.mounted) return <div data-testid="home-body" />;
   return (
     <div data-testid="home-body" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       {HomeBodySliverHeader.build({

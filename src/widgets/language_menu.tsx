@@ -6,6 +6,7 @@ import { useState, type ReactElement } from "react";
 import type { LocaleItem } from "../screens/locale_item";
 import { argb } from "../utils/color";
 import { bodyTextStyle, darkTextColor, primaryColor } from "../utils/styles";
+import { usePopoverBack } from "../toolkit/navigator";
 import { LocaleFlag, localeEntries } from "./locale_flag";
 
 const BUTTON_SIZE = 44;
@@ -23,6 +24,8 @@ export interface LanguageMenuProps {
 /** A round button with the current language's flag, opening the list of the six languages. */
 export function LanguageMenu({ selected, onSelected, label }: LanguageMenuProps): ReactElement {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Back (browser or host) closes the open menu, and never leaves the app from under it.
+  usePopoverBack(anchor !== null, () => setAnchor(null));
   return (
     <>
       <ButtonBase

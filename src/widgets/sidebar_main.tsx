@@ -209,6 +209,7 @@ export function SidebarMain(props: SidebarMainProps): ReactElement {
     ...ctx,
     props,
   });
+  if (!state.mounted) return <div data-testid="sidebar" />;
   return (
     <div
       data-testid="sidebar"

@@ -47,15 +47,15 @@ describe("the stand-in native part", () => {
     expect(standin.calls).toEqual([]);
   });
 
-  it("takes the app through inactive and back to resumed on a system page", async () => {
+  it("pauses the app under a settings page and resumes it when the user comes back", async () => {
     vi.useFakeTimers();
     standin.state.ignoringBatteryOptimizations = false;
     standin.state.systemPageReturnMs = 500;
     expect(await OSUtil.openBatteryOptimizationSettings()).toBe(true);
-    expect(lifecycle).toEqual(["inactive"]);
+    expect(lifecycle).toEqual(["inactive", "paused"]);
     expect(standin.systemPageOpen).toBe(true);
     await vi.advanceTimersByTimeAsync(500);
-    expect(lifecycle).toEqual(["inactive", "resumed"]);
+    expect(lifecycle).toEqual(["inactive", "paused", "inactive", "resumed"]);
     expect(standin.state.ignoringBatteryOptimizations).toBe(true);
   });
 
@@ -64,9 +64,9 @@ describe("the stand-in native part", () => {
     standin.state.locationServiceOn = false;
     standin.state.systemPageAccepts = false;
     expect(await OSUtil.enableLocationService()).toBe(false);
-    expect(lifecycle).toEqual(["inactive"]);
+    expect(lifecycle).toEqual(["inactive", "paused"]);
     standin.closeSystemPage();
-    expect(lifecycle).toEqual(["inactive", "resumed"]);
+    expect(lifecycle).toEqual(["inactive", "paused", "inactive", "resumed"]);
   });
 
   it("opens the permission dialog only when the permission is missing", async () => {

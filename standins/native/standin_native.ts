@@ -12,9 +12,12 @@
  *   limits it to that many calls. `clearFailures()` ends every injected failure.
  * - `callApp(method, arg)`: a native-to-app call ("syncUI", "locationResult",
  *   "fbResponseCallHandler" or any other); resolves with the app's answer.
- * - `openSystemPage()` / `closeSystemPage()`: a system page over the app: the app goes inactive,
- *   and resumed again when the page closes. `systemPageOpen` tells whether one is open.
- *   "requestPermission", "enableLocationService" and "openBatteryOptimizationSettings" open one;
+ * - `openSystemPage(kind?)` / `closeSystemPage()`: a system page over the app. A "dialog" (the
+ *   permission request) leaves the app visible behind it, so the app goes inactive; a full-screen
+ *   "settings" page (the default) hides it, so the app is paused, as on a phone; both come back
+ *   resumed when the page closes. `systemPageOpen` tells whether one is open.
+ *   "requestPermission" opens a dialog, "enableLocationService" and "openBatteryOptimizationSettings"
+ *   a settings page;
  *   it closes by itself after `systemPageReturnMs` (null: only `closeSystemPage()` closes it).
  * - The app's page in the system settings: recorded in `calls` as "openAppSettings" and shown as a
  *   system page; there the user grants the permission when `systemPageAccepts` is true.
@@ -164,10 +167,10 @@ export class StandinNative {
     if (this.state.systemPageAccepts) this.state.permission = 1;
   }
 
-  openSystemPage(): void {
+  openSystemPage(kind: "dialog" | "settings" = "settings"): void {
     if (!this._systemPageOpen) {
       this._systemPageOpen = true;
-      appLifecycle.report("inactive");
+      appLifecycle.report(kind === "dialog" ? "inactive" : "paused");
     }
     const ms = this.state.systemPageReturnMs;
     if (ms !== null) {
@@ -240,7 +243,7 @@ export class StandinNative {
         return s.batteryLevel;
       case "requestPermission":
         if (s.permission !== 1) {
-          this.openSystemPage();
+          this.openSystemPage("dialog");
           s.permission = s.permissionAfterRequest;
         }
         return s.permission;

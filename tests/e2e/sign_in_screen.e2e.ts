@@ -120,7 +120,8 @@ test.describe("the sign-in screen", () => {
     await openSignUp(page);
     const screenBox = page.locator('[data-screen="auth"]');
     const title = auth(page).getByText("VIMBREL", { exact: true });
-    // Once the route's entrance has ended.
+    // Once the route's entrance has ended (two reads within one frame would look still).
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
     let before = await title.boundingBox();
     await expect
       .poll(async () => {

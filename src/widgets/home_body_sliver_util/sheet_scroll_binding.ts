@@ -37,6 +37,14 @@ interface Drag {
   samples: { t: number; y: number }[];
 }
 
+/**
+ * A notification's fields as given, so that fields newer scroll models add (the bubbling depth, the
+ * pointer type) pass along without the older type refusing them.
+ */
+function note<const T>(fields: T): T {
+  return fields;
+}
+
 function clamp(v: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, v));
 }
@@ -160,11 +168,14 @@ export class SheetScrollBinding {
         // A finger on the sheet takes over from a running move.
         this.draggingMain = true;
         this.t.main.jumpTo(this.t.main.offset);
-        this.t.onMainNotification({
-          kind: "start",
-          metrics: this.mainMetrics(),
-          dragDetails: { globalPosition: { dx: e.clientX, dy: e.clientY } },
-        });
+        this.t.onMainNotification(
+          note({
+            depth: 0,
+            kind: "start",
+            metrics: this.mainMetrics(),
+            dragDetails: { globalPosition: { dx: e.clientX, dy: e.clientY }, pointerType: e.pointerType },
+          }),
+        );
       }
       return;
     }
@@ -182,24 +193,30 @@ export class SheetScrollBinding {
       const next = clamp(before - delta.dy, 0, max);
       if (next !== before) this.t.child.jumpTo(next);
       else
-        this.t.onChildNotification({
-          kind: "update",
-          metrics: childMetrics(el, before),
-          scrollDelta: 0,
-          dragDetails: details,
-        });
+        this.t.onChildNotification(
+          note({
+            depth: 0,
+            kind: "update",
+            metrics: childMetrics(el, before),
+            scrollDelta: 0,
+            dragDetails: details,
+          }),
+        );
       return;
     }
     const before = this.t.main.offset;
     const next = clamp(before - delta.dy, 0, Math.max(before, this.t.mainMaxOffset()));
     if (next === before) return;
     this.t.main.jumpTo(next);
-    this.t.onMainNotification({
-      kind: "update",
-      metrics: this.mainMetrics(),
-      scrollDelta: next - before,
-      dragDetails: details,
-    });
+    this.t.onMainNotification(
+      note({
+        depth: 0,
+        kind: "update",
+        metrics: this.mainMetrics(),
+        scrollDelta: next - before,
+        dragDetails: details,
+      }),
+    );
   };
 
   private finish(e: PointerEvent, cancelled: boolean): void {
@@ -215,11 +232,11 @@ export class SheetScrollBinding {
     if (d.inner) {
       const el = this.t.childElement();
       const metrics = childMetrics(el, this.t.child.offset);
-      this.t.onChildNotification({ kind: "end", metrics, dragDetails });
+      this.t.onChildNotification(note({ depth: 0, kind: "end", metrics, dragDetails }));
       return;
     }
     this.draggingMain = false;
-    this.t.onMainNotification({ kind: "end", metrics: this.mainMetrics(), dragDetails });
+    this.t.onMainNotification(note({ depth: 0, kind: "end", metrics: this.mainMetrics(), dragDetails }));
   }
 
   private readonly onUp = (e: PointerEvent): void => this.finish(e, false);
@@ -250,20 +267,27 @@ export class SheetScrollBinding {
     if (next === before) return;
     if (!this.draggingMain) {
       this.draggingMain = true;
-      this.t.onMainNotification({ kind: "start", metrics: this.mainMetrics(), dragDetails: null });
+      this.t.onMainNotification(
+        note({ depth: 0, kind: "start", metrics: this.mainMetrics(), dragDetails: null }),
+      );
     }
     this.t.main.jumpTo(next);
-    this.t.onMainNotification({
-      kind: "update",
-      metrics: this.mainMetrics(),
-      scrollDelta: next - before,
-      dragDetails: null,
-    });
+    this.t.onMainNotification(
+      note({
+        depth: 0,
+        kind: "update",
+        metrics: this.mainMetrics(),
+        scrollDelta: next - before,
+        dragDetails: null,
+      }),
+    );
     if (this.wheelTimer !== null) clearTimeout(this.wheelTimer);
     this.wheelTimer = setTimeout(() => {
       this.wheelTimer = null;
       this.draggingMain = false;
-      this.t.onMainNotification({ kind: "end", metrics: this.mainMetrics(), dragDetails: null });
+      this.t.onMainNotification(
+        note({ depth: 0, kind: "end", metrics: this.mainMetrics(), dragDetails: null }),
+      );
     }, WHEEL_IDLE_MS);
   };
 }
