@@ -145,10 +145,11 @@ export function PageStrip(props: PageStripProps): ReactElement {
       tabIndex={0}
       role="group"
       aria-label={props.label}
+      className="page-strip"
       data-testid="page-strip"
       onKeyDown={onKeyDown}
       onFocus={onFocus}
-      style={{ width: viewportWidth, height, overflow: "hidden", outline: "none", touchAction: "pan-y" }}
+      style={{ width: viewportWidth, height, overflow: "hidden", touchAction: "none" }}
     >
       <div
         ref={inner}

@@ -23,9 +23,19 @@ interface DayDetail {
 }
 
 const dayKeyOf = (ms: number): string =>
-  new Intl.DateTimeFormat("en-CA", { timeZone: TZ, year: "numeric", month: "2-digit", day: "2-digit" }).format(ms);
+  new Intl.DateTimeFormat("en-CA", {
+    timeZone: TZ,
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+  }).format(ms);
 const hhmm = (ms: number): string =>
-  new Intl.DateTimeFormat("en-GB", { timeZone: TZ, hour: "2-digit", minute: "2-digit", hourCycle: "h23" }).format(ms);
+  new Intl.DateTimeFormat("en-GB", {
+    timeZone: TZ,
+    hour: "2-digit",
+    minute: "2-digit",
+    hourCycle: "h23",
+  }).format(ms);
 const hmma = (ms: number): string =>
   new Intl.DateTimeFormat("en-US", { timeZone: TZ, hour: "numeric", minute: "2-digit", hour12: true })
     .format(ms)
@@ -73,7 +83,11 @@ async function signInDemo(page: Page, hints = 3): Promise<void> {
   await page.locator('[data-screen="welcome"]').getByText("Sign In", { exact: true }).click();
   await page.getByLabel("Email").fill(DEMO.email);
   await page.getByLabel("Password", { exact: true }).fill(DEMO.password);
-  await page.locator('[data-route="/auth"]').getByRole("button", { name: "Sign In", exact: true }).last().click();
+  await page
+    .locator('[data-route="/auth"]')
+    .getByRole("button", { name: "Sign In", exact: true })
+    .last()
+    .click();
   await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["/home"]);
 }
 
@@ -87,7 +101,9 @@ async function openDay(page: Page, day: string): Promise<Locator> {
 
 /** The end times of the routes (not stays) on a card's pages, in page order. */
 async function routeEndTimes(card: Locator): Promise<string[]> {
-  const titles = await card.locator('[data-testid="route-page"]:not([data-kind="stay"]) [data-testid="route-title"]').allTextContents();
+  const titles = await card
+    .locator('[data-testid="route-page"]:not([data-kind="stay"]) [data-testid="route-title"]')
+    .allTextContents();
   return titles.map((t) => t.split(" (")[0].trim().split(" - ")[1]);
 }
 
@@ -124,7 +140,9 @@ test.describe("location history", () => {
     const routes = detail.routeDetailList;
     const walks = routes.filter((r) => r.routeList[0].type === "WALKING").length;
     const drives = routes.length - walks;
-    const dayValues = await card.locator('[data-testid="stats-day"] [data-testid="stat-value"]').allTextContents();
+    const dayValues = await card
+      .locator('[data-testid="stats-day"] [data-testid="stat-value"]')
+      .allTextContents();
     expect(dayValues[0]).toBe(String(routes.length));
     const km = routes.reduce(
       (sum, r) => sum + r.routeList.slice(1).reduce((s, p, i) => s + haversineKm(r.routeList[i], p), 0),
@@ -135,9 +153,9 @@ test.describe("location history", () => {
     await expect(card.getByTestId("stats-walking")).toHaveCount(walks > 0 ? 1 : 0);
     await expect(card.getByTestId("stats-driving")).toHaveCount(drives > 0 ? 1 : 0);
     if (drives > 0)
-      await expect(card.locator('[data-testid="stats-driving"] [data-testid="stat-value"]').first()).toHaveText(
-        String(drives),
-      );
+      await expect(
+        card.locator('[data-testid="stats-driving"] [data-testid="stat-value"]').first(),
+      ).toHaveText(String(drives));
 
     // The events with local times and place names.
     await card.getByTestId("tab-events").click();
@@ -147,7 +165,12 @@ test.describe("location history", () => {
     for (const [i, e] of detail.routeEventList.entries()) {
       const at = Date.parse(`${e.eventTimestamp.replace(" ", "T")}Z`);
       await expect(rows.nth(i).getByTestId("event-time")).toHaveText(hmma(at));
-      const word = e.eventName === "EXIT_PLACE" ? "Left - " : e.eventName === "ENTER_PLACE" ? "Arrived - " : "Low Battery - ";
+      const word =
+        e.eventName === "EXIT_PLACE"
+          ? "Left - "
+          : e.eventName === "ENTER_PLACE"
+            ? "Arrived - "
+            : "Low Battery - ";
       const rest = e.eventName.includes("PLACE") ? (places.get(e.eventData) ?? "-") : `${e.eventData}%`;
       await expect(rows.nth(i).getByTestId("event-text")).toHaveText(`${word}${rest}`);
     }
@@ -163,7 +186,9 @@ test.describe("location history", () => {
       .toBe(true);
     expect(await pictures.first().getAttribute("src")).toContain("/maps/api/staticmap?");
     if (stays > 0)
-      await expect(card.getByTestId("stay-address").first()).not.toHaveText("Loading ...", { timeout: 10_000 });
+      await expect(card.getByTestId("stay-address").first()).not.toHaveText("Loading ...", {
+        timeout: 10_000,
+      });
 
     // Keyboard paging: End goes to the last page with the indicator at the right, Home back.
     const strip = card.getByTestId("page-strip");
@@ -172,7 +197,9 @@ test.describe("location history", () => {
     await expect.poll(() => pageInView(card)).toBe(routes.length + stays);
     const indicator = await card.getByTestId("page-indicator").boundingBox();
     const cardBox = await card.boundingBox();
-    expect(Math.round((cardBox?.x ?? 0) + (cardBox?.width ?? 0) - ((indicator?.x ?? 0) + (indicator?.width ?? 0)))).toBe(7);
+    expect(
+      Math.round((cardBox?.x ?? 0) + (cardBox?.width ?? 0) - ((indicator?.x ?? 0) + (indicator?.width ?? 0))),
+    ).toBe(7);
     await page.keyboard.press("Home");
     await expect.poll(() => pageInView(card)).toBe(0);
 
@@ -206,9 +233,10 @@ test.describe("location history", () => {
     await expect(screen.getByTestId("legend-high-speed").locator("img")).toHaveCount(1);
     const accel = ids.some((id) => id.startsWith("RAPID_ACCELERATION_"));
     await expect(screen.getByTestId("legend-rapid-acceleration").locator("img")).toHaveCount(accel ? 1 : 0);
-    await expect(screen.getByTestId("panel-end-address")).not.toHaveText("Please wait...", { timeout: 10_000 });
+    await expect(screen.getByTestId("panel-end-address")).not.toHaveText("Please wait...", {
+      timeout: 10_000,
+    });
     await page.waitForTimeout(800);
-    console.log(await screen.getByTestId("route-panel").boundingBox(), await screen.boundingBox(), await screen.getByTestId("route-panel").evaluate((e) => getComputedStyle(e.firstElementChild!).backgroundColor));
     await page.screenshot({ path: "test-results/history-route-map.png" });
 
     // Back to the open day, still on the same page.
@@ -247,11 +275,34 @@ test.describe("location history", () => {
     expect(await routeEndTimes(first)).toEqual(expectedEndTimes(details[0]));
     expect(await routeEndTimes(second)).toEqual(expectedEndTimes(details[1]));
 
+    // A finger swipes the second card one page on, then back.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+    const swipe = async (from: number, to: number): Promise<void> => {
+      const box = (await second.getByTestId("page-strip").boundingBox())!;
+      const y = box.y + Math.min(box.height / 2, 200);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from, y }] });
+      for (let i = 1; i <= 10; i++)
+        await cdp.send("Input.dispatchTouchEvent", {
+          type: "touchMove",
+          touchPoints: [{ x: from + ((to - from) * i) / 10, y }],
+        });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    };
+    await expect(second).toBeInViewport();
+    await swipe(350, 60);
+    await expect.poll(() => pageInView(second)).toBe(1);
+    await swipe(60, 350);
+    await expect.poll(() => pageInView(second)).toBe(0);
+
     // Each card nudged once 2.5 s after it appeared and settled back on its first page.
     await expect
-      .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.ROUTE_DETAIL_PAGE_VIEW_COUNT")), {
-        timeout: 8000,
-      })
+      .poll(
+        () => page.evaluate(() => localStorage.getItem("CapacitorStorage.ROUTE_DETAIL_PAGE_VIEW_COUNT")),
+        {
+          timeout: 8000,
+        },
+      )
       .toBe(JSON.stringify({ t: "i", v: 3 }));
     await expect.poll(() => pageInView(second)).toBe(0);
   });

@@ -134,6 +134,8 @@ function StatisticsTab(props: {
       style={{
         height: (cardHeight() - 48) * 0.55,
         overflowY: "auto",
+        // A finger scrolls it up and down; sideways it turns the card's pages.
+        touchAction: "pan-y",
         background: argb(0xffffffff),
         paddingTop: 3.5,
         boxSizing: "border-box",
@@ -222,7 +224,10 @@ function EventsTab(props: { day: string; events: readonly RouteDetailEventInfo[]
   const l10n = AppLocalizations.of();
   const auth = useStateHolders().authProvider;
   return (
-    <div data-testid="events-tab" style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "0 7px" }}>
+    <div
+      data-testid="events-tab"
+      style={{ flex: 1, minHeight: 0, overflowY: "auto", touchAction: "pan-y", padding: "0 7px" }}
+    >
       {props.events.map((e, i) => (
         <Fragment key={i}>
           <div style={{ padding: "10.5px 0" }}>
