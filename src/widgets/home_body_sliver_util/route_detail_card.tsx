@@ -13,6 +13,7 @@ import { useAppContext, type AppContext } from "../../app/app_context";
 import { useStateHolders } from "../../app/state_holders";
 import { AppLocalizations } from "../../l10n/app_localizations";
 import { assetUrl } from "../../platform/assets";
+import { debugLog } from "../../platform/debug_log";
 import { ApplicationPrefsProvider, ROUTE_DETAIL_PAGE_VIEW_COUNT } from "../../providers/application_prefs";
 import type { UserInfo } from "../../providers/data_structure";
 import { RouteDetailInfo, RouteDetailInfoType } from "../../providers/route_detail_info";
@@ -23,6 +24,7 @@ import { PageController } from "../../toolkit/page_controller";
 import { addPostFrameCallback } from "../../toolkit/post_frame";
 import { State, useStateObject } from "../../toolkit/state";
 import { argb, withAlpha } from "../../utils/color";
+import { errorText } from "../../utils/error_text";
 import { fullName, routeDistanceText, speedText } from "../../utils/route_figures";
 import { SizeConfig } from "../../utils/size_config";
 import {
@@ -376,7 +378,8 @@ function RouteMap(props: {
   let url: string | null = null;
   try {
     url = RouteDetailInfo.staticMapUrl(r, Math.round(ratio * h), Math.round(ratio * w));
-  } catch {
+  } catch (e) {
+    debugLog("No map picture for a route:", errorText(e));
     url = null;
   }
   const stay = r.type === RouteDetailInfoType.stay;
