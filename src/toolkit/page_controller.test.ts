@@ -59,6 +59,22 @@ describe("PageController", () => {
     expect(seen).toEqual([800, 600, 300]);
   });
 
+  it("page steps made while a page move runs count on from the page it heads for", async () => {
+    const c = new PageController();
+    c.setLayout(400, 5);
+    const first = c.animateToPage(c.settledPage + 1);
+    clock.advance(16);
+    const second = c.animateToPage(c.settledPage + 1);
+    expect(c.settledPage).toBe(2);
+    await settled(Promise.all([first, second]));
+    expect(c.offset).toBe(800);
+    expect(c.settledPage).toBe(2);
+    c.dragBy(-100);
+    expect(c.settledPage).toBe(2);
+    c.dragBy(-150);
+    expect(c.settledPage).toBe(3);
+  });
+
   it("a new move takes over from a running one; dispose stops it", async () => {
     const c = new PageController();
     c.setLayout(400, 4);

@@ -13,6 +13,8 @@ export class PageController {
   private _viewportWidth = 0;
   private _pageCount = 1;
   private _animation: AnimationController | null = null;
+  /** The page a running page move heads for. */
+  private _targetPage: number | null = null;
   private _attached = 0;
   private _disposed = false;
   private readonly _listeners = new Set<() => void>();
@@ -47,6 +49,11 @@ export class PageController {
 
   get isAnimating(): boolean {
     return this._animation !== null;
+  }
+
+  /** The page a running page move heads for, else the nearest whole page: keys count on from it. */
+  get settledPage(): number {
+    return this._targetPage ?? Math.round(this.page);
   }
 
   /** The strip tells its width and page count; the page in view stays in view. */
@@ -97,9 +104,12 @@ export class PageController {
     if (this._animation === run) this._animation = null;
   }
 
-  animateToPage(page: number, durationMs = PAGE_SETTLE_MS): Promise<void> {
+  async animateToPage(page: number, durationMs = PAGE_SETTLE_MS): Promise<void> {
     const p = Math.min(Math.max(0, Math.round(page)), this._pageCount - 1);
-    return this.animateTo(p * this._viewportWidth, { durationMs, curve: Curves.easeOut });
+    const move = this.animateTo(p * this._viewportWidth, { durationMs, curve: Curves.easeOut });
+    this._targetPage = p;
+    await move;
+    if (this._animation === null) this._targetPage = null;
   }
 
   /** A drag moved the strip by `delta` pixels of the finger (right is positive). */
@@ -123,6 +133,7 @@ export class PageController {
   }
 
   private _stop(): void {
+    this._targetPage = null;
     const run = this._animation;
     if (run === null) return;
     this._animation = null;

@@ -121,7 +121,7 @@ export function PageStrip(props: PageStripProps): ReactElement {
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
     if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
-    const page = Math.round(controller.page);
+    const page = controller.settledPage;
     let target: number | null = null;
     if (e.key === "ArrowRight") target = page + 1;
     else if (e.key === "ArrowLeft") target = page - 1;
