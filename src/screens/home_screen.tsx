@@ -22,8 +22,16 @@ import { HomeScreenMode, mapAreaHeight } from "./home_screen_state";
 
 const layer: CSSProperties = { position: "absolute", inset: 0 };
 
-/** A body that keeps its state and size while another mode is shown. */
-function ModeBody(props: { shown: boolean; name: string; children: ReactElement }): ReactElement {
+/**
+ * A body that keeps its state and size while another mode is shown. It is built the first time its
+ * mode is shown, so a tab never opened costs nothing.
+ */
+function ModeBody(props: {
+  shown: boolean;
+  built: boolean;
+  name: string;
+  children: ReactElement;
+}): ReactElement {
   return (
     <div
       data-home-body={props.name}
@@ -31,7 +39,7 @@ function ModeBody(props: { shown: boolean; name: string; children: ReactElement 
       aria-hidden={!props.shown}
       style={{ ...layer, visibility: props.shown ? "visible" : "hidden" }}
     >
-      {props.children}
+      {props.built ? props.children : null}
     </div>
   );
 }
@@ -46,6 +54,8 @@ export function HomeScreen(): ReactElement {
   useEffect(() => (__WITH_STANDINS__ ? exposeProbe(state) : undefined), [state]);
   // The controllers exist once the state is set up; the build right after that draws the screen.
   if (!state.mounted) return <div data-screen="home" style={{ ...layer, background: argb(0xffffffff) }} />;
+  // Every build sees the current metrics (a build follows each change of them).
+  state.refreshSizeConfigAndBars();
   state.refreshFromAuth();
   return buildBody(state);
 }
@@ -81,6 +91,8 @@ function buildBody(state: _HomeScreenState): ReactElement {
   const hs = state.homeScreenState;
   const mode = hs.mode;
   const history = state.history;
+  state.shownModes.add(mode);
+  const built = (m: HomeScreenMode): boolean => state.shownModes.has(m);
   return (
     <div
       key={state.scaffoldKey}
@@ -94,7 +106,7 @@ function buildBody(state: _HomeScreenState): ReactElement {
         background: argb(0xffffffff),
       }}
     >
-      <ModeBody shown={mode === HomeScreenMode.admin || mode === HomeScreenMode.show_user} name="map">
+      <ModeBody shown={mode === HomeScreenMode.admin || mode === HomeScreenMode.show_user} built name="map">
         {state.ready ? (
           <HomeBodySliver
             homeScreenState={hs}
@@ -108,16 +120,32 @@ function buildBody(state: _HomeScreenState): ReactElement {
           <div style={{ height: mapAreaHeight(), background: argb(0xffffffff) }} />
         )}
       </ModeBody>
-      <ModeBody shown={mode === HomeScreenMode.edit_place} name="places">
+      <ModeBody
+        shown={mode === HomeScreenMode.edit_place}
+        built={built(HomeScreenMode.edit_place)}
+        name="places"
+      >
         <ShowPlacesBody homeScreenState={hs} />
       </ModeBody>
-      <ModeBody shown={mode === HomeScreenMode.edit_user} name="contacts">
+      <ModeBody
+        shown={mode === HomeScreenMode.edit_user}
+        built={built(HomeScreenMode.edit_user)}
+        name="contacts"
+      >
         <ShowContactsBody homeScreenState={hs} />
       </ModeBody>
-      <ModeBody shown={mode === HomeScreenMode.edit_group} name="groups">
+      <ModeBody
+        shown={mode === HomeScreenMode.edit_group}
+        built={built(HomeScreenMode.edit_group)}
+        name="groups"
+      >
         <ShowGroupsBody homeScreenState={hs} />
       </ModeBody>
-      <ModeBody shown={mode === HomeScreenMode.settings} name="settings">
+      <ModeBody
+        shown={mode === HomeScreenMode.settings}
+        built={built(HomeScreenMode.settings)}
+        name="settings"
+      >
         <SettingsBody homeScreenState={hs} />
       </ModeBody>
       {TopBarMain.buildTopBar(hs)}

@@ -169,6 +169,17 @@ describe("home geometry", () => {
   });
 });
 
+describe("bottom bar tween", () => {
+  it("puts the bar at the screen's bottom edge at 0 and just below it at 1, in bar heights", () => {
+    const { s } = makeState();
+    const b = bottomBarHeight();
+    const tween = s.homeScreenState.bottomBarSlideTween;
+    expect(tween.begin).toEqual({ dx: 0, dy: 800 / b - 1 });
+    expect(tween.end).toEqual({ dx: 0, dy: 800 / b });
+    expect(s.homeScreenState.bottomBarSlideAnimation.value.dy * b).toBeCloseTo(800 - b, 10);
+  });
+});
+
 describe("mode switch", () => {
   it("tapping the current mode again only rebuilds: no sheet move, no veil", async () => {
     const { s, rebuilds } = makeState();

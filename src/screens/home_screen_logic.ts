@@ -89,6 +89,8 @@ export class _HomeScreenState extends State<AppContext> {
   promptInvitationsOnSync = true;
   readonly scaffoldKey = `home-scaffold-${++nextScaffoldKey}`;
 
+  /** The modes shown so far: their bodies are built and kept. */
+  readonly shownModes = new Set<HomeScreenMode>();
   /** Where the marker pictures come from (tests hand in their own). */
   markerImages: HomeMarkerImages = defaultHomeMarkerImages;
   /** Raised by every mode switch: an earlier switch stops after its await when it has changed. */
@@ -201,6 +203,18 @@ export class _HomeScreenState extends State<AppContext> {
     if (hs.mode !== HomeScreenMode.admin) return;
     hs.selectedUser.copyFrom(this.auth.userInfo);
     hs.ownUser.copyFrom(this.auth.userInfo);
+    this.updateBottomBarTween();
+  }
+
+  /** On a change of the screen's metrics: the measurements again. */
+  refreshSizeConfig(): void {
+    if (this.mounted) SizeConfig.init(this.context.media);
+  }
+
+  /** On a change of the screen's metrics: the measurements and the bottom bar's tween again. */
+  refreshSizeConfigAndBars(): void {
+    if (!this.mounted) return;
+    SizeConfig.init(this.context.media);
     this.updateBottomBarTween();
   }
 
