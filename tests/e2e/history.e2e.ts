@@ -209,6 +209,11 @@ test.describe("location history", () => {
       .evaluateAll((pages) => pages.map((p) => p.getAttribute("data-kind")).lastIndexOf("drive"));
     expect(lastDrive).toBeGreaterThanOrEqual(0);
     const box = (await strip.boundingBox())!;
+    const mapRenders = (): Promise<number> =>
+      page.evaluate(() =>
+        (window as unknown as { __vimbrelHome: { mapRenders(): number } }).__vimbrelHome.mapRenders(),
+      );
+    const rendersBefore = await mapRenders();
     for (let i = 0; i <= lastDrive; i++) {
       await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
       await page.mouse.down();
@@ -217,6 +222,8 @@ test.describe("location history", () => {
       await page.mouse.up();
       await expect.poll(() => pageInView(card)).toBe(i + 1);
     }
+    // Turning pages never renders the map again.
+    expect(await mapRenders()).toBe(rendersBefore);
     const drivePage = card.locator("[data-page-index]").nth(lastDrive + 1);
     await drivePage.getByTestId("route-map-picture").click();
 
