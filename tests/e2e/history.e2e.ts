@@ -253,7 +253,7 @@ test.describe("location history", () => {
     await expect.poll(() => pageInView(card)).toBe(lastDrive + 1);
   });
 
-  test("a member's history shows only their days; two open days show their own; the swipe hint", async ({
+  test("a member's history shows only their days; two open days show their own; touch, the swipe hint, a failed day", async ({
     page,
     request,
   }) => {
@@ -312,5 +312,20 @@ test.describe("location history", () => {
       )
       .toBe(JSON.stringify({ t: "i", v: 3 }));
     await expect.poll(() => pageInView(second)).toBe(0);
+
+    // A day whose detail cannot be loaded shows the error page, without a dialog, and only that page.
+    await request.post("/standin/control/next", {
+      data: { action: "fail", path: "/api/user-route-detail", code: "500", message: "down" },
+    });
+    const tile = page.locator(`[data-testid="history-day"][data-date="${days[2]}"]`);
+    await tile.getByRole("button").first().click();
+    const failed = tile.getByTestId("location-detail-card");
+    await expect(failed).toHaveAttribute("data-tile-state", "error");
+    await expect(failed.getByTestId("loading-page")).toHaveAttribute("data-kind", "error");
+    await expect(failed.getByTestId("loading-text")).toHaveText(
+      "There was an error loading location history of Sam Morgan. Please try again later.",
+    );
+    await expect(failed).toHaveAttribute("data-page-count", "1");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 });
