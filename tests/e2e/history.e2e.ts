@@ -157,6 +157,15 @@ test.describe("location history", () => {
         card.locator('[data-testid="stats-driving"] [data-testid="stat-value"]').first(),
       ).toHaveText(String(drives));
 
+    // A wheel over the figures scrolls them, and leaves the day list where it is.
+    const stats = card.getByTestId("statistics-tab");
+    const cardTop = (await card.boundingBox())!.y;
+    const statsBox = (await stats.boundingBox())!;
+    await page.mouse.move(statsBox.x + statsBox.width / 2, statsBox.y + statsBox.height / 2);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(() => stats.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+    expect((await card.boundingBox())!.y).toBe(cardTop);
+
     // The events with local times and place names.
     await card.getByTestId("tab-events").click();
     await expect(card.getByTestId("summary-title")).toContainText("Notification Summary");
