@@ -57,6 +57,10 @@ export const config = {
     "https://play.example.com/store/apps/details?id=com.vimbrel.app",
   ),
   iosStoreLink: setting("VITE_IOS_STORE_LINK", "https://apps.example.com/app/vimbrel/id0000000000"),
+  /** The version the store offers, for the update prompt off the phone; empty: the installed one. */
+  storeVersion: setting("VITE_STORE_VERSION", ""),
+  /** Whether the store's in-app review is offered off the phone ("true" or "false"). */
+  storeReviewAvailable: setting("VITE_STORE_REVIEW_AVAILABLE", "false") === "true",
   productSubtitle: setting("VITE_PRODUCT_SUBTITLE", "Family Locator"),
   aboutLine: setting("VITE_ABOUT_LINE", "Vimbrel keeps your family and friends close."),
   /** The word after "com.vimbrel.app/" naming the method channel. */

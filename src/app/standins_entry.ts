@@ -2,6 +2,6 @@
 import { installStandinNative } from "../../standins/native/standin_native";
 
 export async function installStandinNativeForApp(): Promise<void> {
-  // The demo's phone also moves and receives members' answers; tests drive everything themselves.
-  installStandinNative({ demo: import.meta.env.MODE === "demo" });
+  // The demo's phone also moves; in tests it only receives the members' locate-now answers.
+  installStandinNative({ demo: import.meta.env.MODE === "demo", inbox: true });
 }

@@ -216,7 +216,12 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
       timers.add(t);
     },
   };
-  const controls = o.test ? new TestControls(o.clock) : null;
+  const controls = o.test
+    ? new TestControls(o.clock, async () => {
+        if (!isDemoSeeded(db)) await seedDemoFamily(db, o.demoPassword, o.clock());
+        return { email: demoEmail, password: o.demoPassword };
+      })
+    : null;
 
   const sockets = new Set<Socket>();
   const sessions = new Set<Http2Session>();

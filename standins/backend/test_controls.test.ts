@@ -154,3 +154,17 @@ describe("without --test", () => {
     }
   });
 });
+
+describe("demo family on request", () => {
+  it("seeds the demo family once and tells its sign-in", async () => {
+    const first = await control("POST", "seed-demo");
+    expect(first.json).toEqual({ email: "demo@vimbrel.example", password: "demo1234" });
+    expect((await control("POST", "seed-demo")).json).toEqual(first.json);
+    const signIn = await t.client.post("/api/auth", {
+      userId: "demo@vimbrel.example",
+      password: "demo1234",
+      authRequestType: 0,
+    });
+    expect(signIn.json.code).toBe("200");
+  });
+});

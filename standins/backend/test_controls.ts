@@ -29,6 +29,8 @@
  *   DELETE /standin/control/next                      -> {"cleared": <n>}
  *   POST   /standin/control/release                   -> {"released": <n>}   lets every held request go on
  *   POST   /standin/control/reset                     -> {}   clears requests and faults, releases held requests
+ *   POST   /standin/control/seed-demo                 -> {"email", "password"}   seeds the demo family when it
+ *          is missing (its members' phones answer locate-now pushes) and tells its sign-in
  */
 import type { Json, JsonObject } from "./util/json";
 import { isJsonObject, parseJson } from "./util/json";
@@ -89,7 +91,10 @@ export class TestControls {
   private faults: Fault[] = [];
   private held = new Set<() => void>();
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    private readonly seedDemo: (() => Promise<{ email: string; password: string }>) | null = null,
+  ) {}
 
   record(req: Req, path: string, query: URLSearchParams, bodyText: string): void {
     const headers: [string, string][] = [];
@@ -222,6 +227,13 @@ export class TestControls {
       }
       case "POST /standin/control/release":
         sendJson(res, 200, { released: this.releaseAll() });
+        return true;
+      case "POST /standin/control/seed-demo":
+        if (this.seedDemo === null) return false;
+        this.seedDemo().then(
+          (signIn) => sendJson(res, 200, signIn),
+          (e: unknown) => sendJson(res, 500, { error: e instanceof Error ? e.message : String(e) }),
+        );
         return true;
       case "POST /standin/control/reset":
         this.recorded = [];

@@ -69,6 +69,38 @@ export function startDemoDevice(standin: StandinNative, options: DemoDeviceOptio
     }
   };
 
+  let reportTimer: ReturnType<typeof setInterval> | null = null;
+  standin.onTrackingChanged = () => {
+    if (reportTimer !== null) clearInterval(reportTimer);
+    reportTimer = null;
+    if (s.tracking !== null) {
+      void report();
+      reportTimer = setInterval(() => void report(), options.reportMs ?? 60_000);
+    }
+  };
+
+  const moveTimer = setInterval(move, options.moveMs ?? 20_000);
+  const stopInbox = startInboxPoller(standin, { origin, inboxPollMs: options.inboxPollMs });
+
+  return () => {
+    clearInterval(moveTimer);
+    stopInbox();
+    if (reportTimer !== null) clearInterval(reportTimer);
+    standin.onTrackingChanged = null;
+  };
+}
+
+/**
+ * Reads the stand-in server's push inbox of the phone's FCM token every few seconds, with the session
+ * the native part holds, and raises each message as "fbResponseCallHandler" (the members' locate-now
+ * answers). Returns the function that stops it.
+ */
+export function startInboxPoller(
+  standin: StandinNative,
+  options: { origin?: string; inboxPollMs?: number } = {},
+): () => void {
+  const origin = options.origin ?? window.location.origin;
+  const s = standin.state;
   let polling = false;
   const poll = async () => {
     const session = s.session;
@@ -92,23 +124,6 @@ export function startDemoDevice(standin: StandinNative, options: DemoDeviceOptio
     }
   };
 
-  let reportTimer: ReturnType<typeof setInterval> | null = null;
-  standin.onTrackingChanged = () => {
-    if (reportTimer !== null) clearInterval(reportTimer);
-    reportTimer = null;
-    if (s.tracking !== null) {
-      void report();
-      reportTimer = setInterval(() => void report(), options.reportMs ?? 60_000);
-    }
-  };
-
-  const moveTimer = setInterval(move, options.moveMs ?? 20_000);
   const pollTimer = setInterval(() => void poll(), options.inboxPollMs ?? 3_000);
-
-  return () => {
-    clearInterval(moveTimer);
-    clearInterval(pollTimer);
-    if (reportTimer !== null) clearInterval(reportTimer);
-    standin.onTrackingChanged = null;
-  };
+  return () => clearInterval(pollTimer);
 }

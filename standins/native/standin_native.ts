@@ -28,7 +28,7 @@ import { setAppSettingsOpener } from "../../src/platform/app_settings_page";
 import { UNIMPLEMENTED_CODE } from "../../src/os/channel_errors";
 import { callAppFromWebSide, setWebNativeSide, type ChannelArguments } from "../../src/os/native_channel";
 import { appLifecycle } from "../../src/toolkit/app_lifecycle";
-import { startDemoDevice, type DemoDeviceOptions } from "./demo_device";
+import { startDemoDevice, startInboxPoller, type DemoDeviceOptions } from "./demo_device";
 
 export interface StandinNativeState {
   /** "checkPermission": 1 granted, 2 denied, 4 not determined, other denied for ever. */
@@ -327,10 +327,13 @@ declare global {
 
 let installed: StandinNative | null = null;
 let stopDemo: (() => void) | null = null;
+let stopInbox: (() => void) | null = null;
 
 export interface InstallOptions {
   /** Also run the demo's phone: a simulated own position and the stand-in server's FCM inbox. */
   demo?: boolean | DemoDeviceOptions;
+  /** Only the push inbox of the demo's phone (the demo includes it): members' answers, no simulated walk. */
+  inbox?: boolean;
 }
 
 /** Puts the stand-in in place of the missing native side; installing twice keeps the first one. */
@@ -344,6 +347,8 @@ export function installStandinNative(options: InstallOptions = {}): StandinNativ
   }
   if (options.demo && stopDemo === null) {
     stopDemo = startDemoDevice(installed, options.demo === true ? {} : options.demo);
+  } else if (options.inbox && stopDemo === null && stopInbox === null) {
+    stopInbox = startInboxPoller(installed);
   }
   if (typeof window !== "undefined") window.__vimbrelNative = installed;
   return installed;
@@ -358,6 +363,8 @@ export function resetStandinNative(): void {
 export function uninstallStandinNative(): void {
   stopDemo?.();
   stopDemo = null;
+  stopInbox?.();
+  stopInbox = null;
   installed?.reset();
   installed = null;
   setWebNativeSide(null);
