@@ -77,6 +77,10 @@ async function history(request: APIRequestContext, token: string, member: string
 async function signInDemo(page: Page, hints = 3): Promise<void> {
   // The sidebar's first-visit opening would cover the sheet; the swipe hint is given `3 - hints` times.
   await seedPreferences(page, { CURRENT_CONTACTS_COUNT: 5, ROUTE_DETAIL_PAGE_VIEW_COUNT: hints });
+  // The demo user has a pending invitation: the home screen asks about it at start; not now.
+  await page.addLocatorHandler(page.getByRole("dialog", { name: "Pending Invite(s)" }), async (dialog) => {
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+  });
   await page.goto("/");
   await expect.poll(() => routeNames(page)).toEqual(["/welcome"]);
   await setNativeState(page, { lastKnownLocation: "48.137154:11.576124" });
@@ -296,7 +300,7 @@ test.describe("location history", () => {
     await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
     const swipe = async (from: number, to: number): Promise<void> => {
       const box = (await second.getByTestId("page-strip").boundingBox())!;
-      const y = box.y + Math.min(box.height / 2, 200);
+      const y = box.y + box.height / 2;
       await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from, y }] });
       for (let i = 1; i <= 10; i++)
         await cdp.send("Input.dispatchTouchEvent", {
