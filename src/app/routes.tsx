@@ -25,6 +25,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/edit-notifications": lazyRoute(() => import("../screens/edit_notifications_screen"), "EditNotificationsScreen"),
   "/change-language": lazyRoute(() => import("../screens/change_language_screen"), "ChangeLanguageScreen"),
   "/device-configuration": lazyRoute(() => import("../screens/device_configuration_screen"), "DeviceConfigurationScreen"),
+  "/single-trip": lazyRoute(() => import("../screens/route_detail_screen"), "RouteDetailScreen"),
   // Test builds only: the settings tab on its own, for browser tests.
   ...(import.meta.env.MODE === "test" ? { "/test/settings-body": lazyRoute(() => import("../screens/body/settings_body_harness"), "SettingsBodyHarness") } : {}),
   "/add-user": lazyRoute(() => import("../screens/add_contact_screen"), "AddContactScreen"),
