@@ -1,4 +1,9 @@
+import { AddContactScreen } from "../screens/add_contact_screen";
+import { AddGroupScreen } from "../screens/add_group_screen";
 import { AuthScreen } from "../screens/auth_screen";
+import { EditContactScreen } from "../screens/edit_contact_screen";
+import { EditGroupScreen } from "../screens/edit_group_screen";
+import { ContactsBodyHarness, GroupsBodyHarness } from "../screens/body/list_bodies_harness";
 import { SettingsBodyHarness } from "../screens/body/settings_body_harness";
 import { ChangeLanguageScreen } from "../screens/change_language_screen";
 import { DeviceConfigurationScreen } from "../screens/device_configuration_screen";
@@ -21,12 +26,23 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/welcome": () => <WelcomeScreen />,
   "/auth": () => <AuthScreen />,
   "/reset-password": () => <ResetPasswordScreen />,
+  "/add-user": () => <AddContactScreen />,
+  "/add-group": () => <AddGroupScreen />,
+  "/edit-contact": () => <EditContactScreen />,
+  "/edit-group": () => <EditGroupScreen />,
   "/edit-account": () => <EditAccountScreen />,
   "/edit-notifications": () => <EditNotificationsScreen />,
   "/change-language": () => <ChangeLanguageScreen />,
   "/device-configuration": () => <DeviceConfigurationScreen />,
   // Test builds only: the settings tab on its own, for browser tests.
   ...(import.meta.env.MODE === "test" ? { "/test/settings-body": () => <SettingsBodyHarness /> } : {}),
+  // Test builds only: the contacts and groups tabs on their own, for browser tests.
+  ...(import.meta.env.MODE === "test"
+    ? {
+        "/test/contacts-body": () => <ContactsBodyHarness />,
+        "/test/groups-body": () => <GroupsBodyHarness />,
+      }
+    : {}),
   "/home": () => <HomeScreen />,
   // Pages for the toolkit's browser tests; empty outside the test build.
   ...toolkitTestRoutes,

@@ -276,6 +276,8 @@ export abstract class AppLocalizations {
   abstract readonly appInvite: string;
   /** "There was an error adding place. Please try again later." */
   abstract readonly errorAddingPlace2: string;
+  /** "The limit of contacts has been reached. You cannot add more contacts." (the server's MAX_CONTACT_LIMIT_REACHED) */
+  abstract readonly contactLimitReached: string;
 
   // Add group and edit group
   /** "Add Group" */
@@ -290,6 +292,8 @@ export abstract class AppLocalizations {
   abstract cannotAddDuplicateGroupName(groupName: string): string;
   /** "There was an error adding Group. Please try again later." */
   abstract readonly errorAddingGroup: string;
+  /** "The limit of groups has been reached. You cannot add more groups." (the server's MAX_GROUP_LIMIT_REACHED) */
+  abstract readonly groupLimitReached: string;
   /** "Please enter a group name." */
   abstract readonly enterGroupName: string;
   /** "There was an error updating group. Please try again later." */

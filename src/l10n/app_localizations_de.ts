@@ -177,6 +177,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly appInvite = "Vimbrel-App - Einladung";
   readonly errorAddingPlace2 =
     "Beim Hinzufügen des Kontakts ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.";
+  readonly contactLimitReached =
+    "Die Höchstzahl an Kontakten ist erreicht. Sie können keine weiteren Kontakte hinzufügen.";
 
   // Add group and edit group
   readonly addGroup = "Gruppe hinzufügen";
@@ -189,6 +191,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
   readonly errorAddingGroup =
     "Beim Hinzufügen der Gruppe ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.";
+  readonly groupLimitReached =
+    "Die Höchstzahl an Gruppen ist erreicht. Sie können keine weiteren Gruppen hinzufügen.";
   readonly enterGroupName = "Bitte geben Sie einen Gruppennamen ein.";
   readonly errorUpdatingGroup =
     "Beim Aktualisieren der Gruppe ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.";

@@ -169,6 +169,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
   readonly appInvite = "Vimbrel Application - Invite";
   readonly errorAddingPlace2 = "There was an error adding place. Please try again later.";
+  readonly contactLimitReached = "The limit of contacts has been reached. You cannot add more contacts.";
 
   // Add group and edit group
   readonly addGroup = "Add Group";
@@ -180,6 +181,7 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `You cannot add multiple groups with the same name. The group you are trying to add (${groupName}) already exits.\n\nPlease specify a different group name if you would like to add a new group.`;
   }
   readonly errorAddingGroup = "There was an error adding Group. Please try again later.";
+  readonly groupLimitReached = "The limit of groups has been reached. You cannot add more groups.";
   readonly enterGroupName = "Please enter a group name.";
   readonly errorUpdatingGroup = "There was an error updating group. Please try again later.";
   readonly contacts2 = "Contacts";

@@ -171,6 +171,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
   readonly appInvite = "Aplicación Vimbrel - Invitación";
   readonly errorAddingPlace2 = "Hubo un error al agregar el lugar. Por favor, inténtalo de nuevo más tarde.";
+  readonly contactLimitReached = "Se ha alcanzado el límite de contactos. No puedes añadir más contactos.";
 
   // Add group and edit group
   readonly addGroup = "Añadir grupo";
@@ -182,6 +183,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return `No puedes añadir varios grupos con el mismo nombre. El grupo que intentas añadir (${groupName}) ya existe.\n\nIndica otro nombre de grupo si quieres añadir un grupo nuevo.`;
   }
   readonly errorAddingGroup = "Hubo un error al añadir el grupo. Por favor, inténtalo de nuevo más tarde.";
+  readonly groupLimitReached = "Se ha alcanzado el límite de grupos. No puedes añadir más grupos.";
   readonly enterGroupName = "Introduce un nombre de grupo.";
   readonly errorUpdatingGroup =
     "Hubo un error al actualizar el grupo. Por favor, inténtalo de nuevo más tarde.";

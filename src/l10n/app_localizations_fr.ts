@@ -175,6 +175,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly appInvite = "Application Vimbrel - Invitation";
   readonly errorAddingPlace2 =
     "Une erreur s'est produite lors de l'ajout du contact. Veuillez réessayer ultérieurement.";
+  readonly contactLimitReached =
+    "La limite de contacts a été atteinte. Vous ne pouvez pas ajouter d'autres contacts.";
 
   // Add group and edit group
   readonly addGroup = "Ajouter un groupe";
@@ -187,6 +189,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
   readonly errorAddingGroup =
     "Une erreur s'est produite lors de l'ajout du groupe. Veuillez réessayer ultérieurement.";
+  readonly groupLimitReached =
+    "La limite de groupes a été atteinte. Vous ne pouvez pas ajouter d'autres groupes.";
   readonly enterGroupName = "Veuillez saisir un nom de groupe.";
   readonly errorUpdatingGroup =
     "Une erreur s'est produite lors de la mise à jour du groupe. Veuillez réessayer ultérieurement.";

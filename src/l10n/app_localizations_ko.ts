@@ -170,6 +170,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
   readonly appInvite = "Vimbrel 애플리케이션 - 초대";
   readonly errorAddingPlace2 = "연락처 추가 중 오류가 발생했습니다. 나중에 다시 시도해주세요.";
+  readonly contactLimitReached = "연락처 한도에 도달했습니다. 더 이상 연락처를 추가할 수 없습니다.";
 
   // Add group and edit group
   readonly addGroup = "그룹 추가";
@@ -181,6 +182,7 @@ export class AppLocalizationsKo extends AppLocalizations {
     return `같은 이름의 그룹을 여러 개 추가할 수 없습니다. 추가하려는 그룹(${groupName})이 이미 있습니다.\n\n새 그룹을 추가하시려면 다른 그룹 이름을 지정해주세요.`;
   }
   readonly errorAddingGroup = "그룹 추가 중 오류가 발생했습니다. 나중에 다시 시도해주세요.";
+  readonly groupLimitReached = "그룹 한도에 도달했습니다. 더 이상 그룹을 추가할 수 없습니다.";
   readonly enterGroupName = "그룹 이름을 입력해주세요.";
   readonly errorUpdatingGroup = "그룹 업데이트 중 오류가 발생했습니다. 나중에 다시 시도해주세요.";
   readonly contacts2 = "연락처";

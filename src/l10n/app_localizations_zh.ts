@@ -163,6 +163,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
   readonly appInvite = "Vimbrel应用程序 - 邀请";
   readonly errorAddingPlace2 = "添加地点时出现错误。请稍后重试。";
+  readonly contactLimitReached = "已达到联系人数量上限。您无法再添加联系人。";
 
   // Add group and edit group
   readonly addGroup = "添加群组";
@@ -174,6 +175,7 @@ export class AppLocalizationsZh extends AppLocalizations {
     return `您不能添加多个同名的群组。您要添加的群组（${groupName}）已存在。\n\n如果您想添加新群组，请指定其他群组名称。`;
   }
   readonly errorAddingGroup = "添加群组时出现错误。请稍后重试。";
+  readonly groupLimitReached = "已达到群组数量上限。您无法再添加群组。";
   readonly enterGroupName = "请输入群组名称。";
   readonly errorUpdatingGroup = "更新群组时出现错误。请稍后重试。";
   readonly contacts2 = "联系人";

@@ -1,5 +1,6 @@
-// The share sheet: the host's (Capacitor Share) on the phone, the browser's Web Share elsewhere.
-// Where neither exists the request is logged and answered false; a failed share is not reported.
+// The share sheet: the host's (Capacitor Share) on the phone, the browser's Web Share elsewhere,
+// else the clipboard, so the text can still be pasted. Where none works the request is logged and
+// answered false; a failed or dismissed share is not reported.
 
 import { Capacitor } from "@capacitor/core";
 import { Share } from "@capacitor/share";
@@ -19,6 +20,10 @@ export async function shareText(request: ShareRequest): Promise<boolean> {
     }
     if (typeof navigator !== "undefined" && typeof navigator.share === "function") {
       await navigator.share({ text: request.text, title: request.subject });
+      return true;
+    }
+    if (typeof navigator !== "undefined" && navigator.clipboard) {
+      await navigator.clipboard.writeText(request.text);
       return true;
     }
     debugLog("Sharing is not available on this device");

@@ -1,0 +1,24 @@
+// After a change on the server the whole session is read again, so that the user, groups, places
+// and invitations held by the session holder show the change.
+import { debugLog } from "../platform/debug_log";
+import { ApplicationPrefsProvider } from "./application_prefs";
+import type { AuthProvider } from "./auth_provider";
+
+/** `AuthProvider.reAuthenticate` with the stored last known position. */
+export function reAuthenticateWithStoredLocation(auth: AuthProvider): Promise<void> {
+  return auth.reAuthenticate(ApplicationPrefsProvider.applicationPrefs.lastKnownLocation);
+}
+
+/**
+ * The refresh after a change the server has already made: a failure is logged, not raised, so the
+ * change is never reported as failed (a retry would only meet the change done). False on failure.
+ */
+export async function refreshSessionAfterChange(auth: AuthProvider): Promise<boolean> {
+  try {
+    await reAuthenticateWithStoredLocation(auth);
+    return true;
+  } catch (e) {
+    debugLog("Refreshing the session after a change failed:", e);
+    return false;
+  }
+}

@@ -1,0 +1,142 @@
+import GroupIcon from "@mui/icons-material/Group";
+import { createRef, type ReactElement } from "react";
+import { useAppContext, type AppContext } from "../app/app_context";
+import { CommonDialogs } from "../dialogs/common_dialogs";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import { debugLog } from "../platform/debug_log";
+import { GroupInfo } from "../providers/data_structure";
+import { refreshSessionAfterChange } from "../providers/session_refresh";
+import { State, useStateObject } from "../toolkit/state";
+import { isBlank, isNotBlank } from "../utils/blank";
+import { errorText } from "../utils/error_text";
+import { FocusNode } from "../utils/focus_node";
+import { FormKey } from "../utils/form_key";
+import { SizeConfig } from "../utils/size_config";
+import { formDescriptionBox, MONTSERRAT, secondaryColor } from "../utils/styles";
+import { FormHeaderPicture } from "../widgets/form_header_picture";
+import { FormTextField } from "../widgets/form_text_field";
+import { FormScreenState, FormScreenUtil } from "./form_screen_util";
+
+export const ADD_GROUP_PICTURE = "assets/images/add-group.png";
+export const GROUP_NAME_MAX_LENGTH = 48;
+/** The server's answer when the user owns as many groups as allowed. */
+export const MAX_GROUP_LIMIT_REACHED = "MAX_GROUP_LIMIT_REACHED";
+
+export function validateGroupName(value: string | null, l10n: AppLocalizations): string | null {
+  return isBlank(value) ? l10n.specifyGroupName : null;
+}
+
+/** The message for a failed creation: the limit (whole text only), a taken name, or the generic one. */
+export function addGroupErrorMessage(error: unknown, groupName: string, l10n: AppLocalizations): string {
+  const text = errorText(error);
+  if (text === MAX_GROUP_LIMIT_REACHED) return l10n.groupLimitReached;
+  if (text.includes("Duplicate entry")) return l10n.cannotAddDuplicateGroupName(groupName);
+  return l10n.errorAddingGroup;
+}
+
+export class _AddGroupScreenState extends State<AppContext> {
+  readonly form = new FormScreenState();
+  readonly formKey = new FormKey();
+  readonly newGroup = new GroupInfo();
+
+  constructor(context: AppContext) {
+    super(context);
+    this.form.isLoading = false;
+    this.form.buttonColor = secondaryColor();
+    this.form.contentBuilder = () => this._getEditContent();
+    this.form.onSubmit = null;
+    this.form.buttonKey = createRef<HTMLDivElement>();
+    this.form.buttonFocusNode = new FocusNode();
+    this.formKey.onChanged = () => this._onFormChanged();
+  }
+
+  override initState(): void {
+    const { navigator, routeKey } = this.context;
+    navigator.setLeaveGuard(routeKey, () => FormScreenUtil.confirmDiscardChanges(this.context, this.form));
+  }
+
+  override dispose(): void {
+    this.context.navigator.setLeaveGuard(this.context.routeKey, null);
+    this.formKey.onChanged = null;
+    this.form.buttonFocusNode?.dispose();
+  }
+
+  _onFormChanged(): void {
+    this.formKey.save();
+    const ready = isNotBlank(this.newGroup.name);
+    this.form.onSubmit = ready ? (context) => this._saveGroup(context) : null;
+    this.form.changed = ready;
+    this.setState();
+  }
+
+  async _saveGroup(_context: AppContext): Promise<void> {
+    if (this.form.isLoading) return;
+    const { navigator, l10n, holders } = this.context;
+    const auth = holders.authProvider;
+    this.formKey.save();
+    if (!this.formKey.validate()) return;
+    this.setState(() => {
+      this.form.isLoading = true;
+    });
+    try {
+      try {
+        await holders.groupsProvider.addGroup(this.newGroup, auth.userInfo.userId, auth.token);
+      } catch (e) {
+        debugLog("Adding the group failed:", e);
+        const message = addGroupErrorMessage(e, this.newGroup.name ?? "", l10n);
+        if (this.mounted) await CommonDialogs.showMessageDialog(navigator, message);
+        return;
+      }
+      // The group exists from here on: a failed refresh is not reported as a failed creation.
+      await refreshSessionAfterChange(auth);
+      this.form.onSubmit = null;
+      if (this.mounted) navigator.pop(true);
+    } finally {
+      this.setState(() => {
+        this.form.isLoading = false;
+      });
+    }
+  }
+
+  private _getEditContent(): ReactElement {
+    const l10n = this.context.l10n;
+    return (
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+        <div style={{ width: "100%", display: "flex", justifyContent: "center" }}>
+          <FormHeaderPicture asset={ADD_GROUP_PICTURE} />
+        </div>
+        <div style={{ height: 8 }} />
+        {formDescriptionBox(l10n.group, { description: l10n.addingGroupAllowsContactsAndPlaces })}
+        <div style={{ width: SizeConfig.safeScreenWidth, maxWidth: "100%", padding: "7px 0" }}>
+          <FormTextField
+            formKey={this.formKey}
+            label={l10n.groupName}
+            icon={<GroupIcon />}
+            maxLength={GROUP_NAME_MAX_LENGTH}
+            textInputAction="next"
+            textStyle={{ fontFamily: MONTSERRAT, fontSize: 15, color: "#000000" }}
+            validator={(v) => validateGroupName(v, this.context.l10n)}
+            onSaved={(v) => {
+              this.newGroup.name = v.trim();
+            }}
+            onFieldSubmitted={() => this.form.buttonFocusNode?.requestFocus()}
+          />
+        </div>
+      </div>
+    );
+  }
+
+  build(): ReactElement {
+    const l10n = this.context.l10n;
+    this.form.submitLabel ??= l10n.addGroup;
+    this.form.title ??= l10n.addGroup;
+    return FormScreenUtil.buildScaffold(this.context, this.form);
+  }
+}
+
+/** The route "/add-group": the user names a new group, which he then owns. */
+export function AddGroupScreen(): ReactElement {
+  const context = useAppContext();
+  const state = useStateObject((c: AppContext) => new _AddGroupScreenState(c), context);
+  return state.build();
+}

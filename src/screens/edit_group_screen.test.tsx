@@ -1,0 +1,196 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactElement } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppLocalizationsEn } from "../l10n/app_localizations_en";
+import { PlaceInfo, type GroupInfo } from "../providers/data_structure";
+import {
+  answerByPath,
+  bodiesTo,
+  failure,
+  groupOf,
+  ME,
+  ok,
+  openScreen,
+  person,
+  sessionJson,
+  signIn,
+  type Handler,
+} from "../test_support/session_fixture";
+import { EditGroupScreen } from "./edit_group_screen";
+import { setUpScreenTest, tearDownScreenTest, type ScreenTestWorld } from "./screen_test_harness";
+
+const l10n = new AppLocalizationsEn();
+let world: ScreenTestWorld;
+
+beforeEach(async () => {
+  world = await setUpScreenTest();
+});
+afterEach(() => tearDownScreenTest());
+
+function open(group: GroupInfo, handlers: Record<string, Handler> = {}) {
+  answerByPath(world, handlers);
+  return openScreen(
+    { "/edit-group": (): ReactElement => <EditGroupScreen /> },
+    "/edit-group",
+    (auth) => signIn(auth, { groups: [group] }),
+    group,
+  );
+}
+
+const loaded = (): Promise<void> => waitFor(() => expect(screen.queryByTestId("loading-glass")).toBeNull());
+const nameField = (): HTMLElement => screen.getByLabelText("Name");
+const back = async (app: { navigator: { maybePop(): Promise<boolean> } }): Promise<void> => {
+  await act(async () => {
+    await app.navigator.maybePop();
+  });
+};
+
+async function press(name: string): Promise<void> {
+  await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name }));
+}
+
+const done = { "/api/group": ok, "/api/contact": ok, "/api/auth": () => sessionJson() };
+
+describe("EditGroupScreen for the owner", () => {
+  const owned = (): GroupInfo => {
+    const g = groupOf("g1", "Family", ME, [person("bob@example.com", "Bob", null)]);
+    const p = new PlaceInfo();
+    p.name = "Home";
+    p.address = "Marienplatz 1";
+    g.placeList = [p];
+    return g;
+  };
+
+  it("shows the name in a field, the members and the places, and leaves unchanged without a request", async () => {
+    const app = open(owned());
+    await loaded();
+    expect(screen.getByRole("heading", { name: "Family" })).toBeInTheDocument();
+    expect(nameField()).toHaveValue("Family");
+    expect(screen.getByText(l10n.youAreGroupOwner)).toBeInTheDocument();
+    expect(screen.getByTestId("group-member-rows")).toHaveTextContent("Bobbob@example.com");
+    expect(screen.getByTestId("group-place-rows")).toHaveTextContent("HomeMarienplatz 1");
+    expect(screen.getByRole("button", { name: l10n.deleteGroup })).toBeEnabled();
+    await back(app);
+    await expect(app.result).resolves.toBeUndefined();
+    expect(world.backend.requests).toHaveLength(0);
+  });
+
+  it("keeps the screen while the name is blank", async () => {
+    const app = open(owned());
+    await loaded();
+    await userEvent.clear(nameField());
+    await userEvent.type(nameField(), "  ");
+    await back(app);
+    expect(screen.getByText(l10n.enterGroupName)).toBeInTheDocument();
+    expect(app.routes()).toEqual(["/", "/blank", "/edit-group"]);
+  });
+
+  it("renames on leaving and closes with true", async () => {
+    const app = open(owned(), done);
+    await loaded();
+    await userEvent.clear(nameField());
+    await userEvent.type(nameField(), "Clan");
+    act(() => void app.navigator.maybePop());
+    await expect(app.result).resolves.toBe(true);
+    expect(bodiesTo(world, "/api/group")).toEqual([
+      expect.objectContaining({
+        groupRequestType: 1,
+        groupInfo: {
+          id: "g1",
+          name: "Clan",
+          adminUserId: ME,
+          placeList: [expect.objectContaining({ name: "Home" })],
+        },
+      }),
+    ]);
+  });
+
+  it("a failed rename shows its message and closes without a result", async () => {
+    const app = open(owned(), { "/api/group": () => failure("DB_DOWN") });
+    await loaded();
+    await userEvent.type(nameField(), "s");
+    act(() => void app.navigator.maybePop());
+    expect(await screen.findByRole("dialog")).toHaveTextContent(l10n.errorUpdatingGroup);
+    await press("OK");
+    await expect(app.result).resolves.toBeUndefined();
+  });
+
+  it("deletes after the confirmation; a failure stays with its message", async () => {
+    const failing = open(owned(), { "/api/group": () => failure("DB_DOWN") });
+    await loaded();
+    await userEvent.click(screen.getByRole("button", { name: l10n.deleteGroup }));
+    expect(await screen.findByRole("dialog")).toHaveTextContent(l10n.confirmDeleteGroup("Family"));
+    await press("OK");
+    expect(await screen.findByRole("dialog")).toHaveTextContent(l10n.errorDeletingGroup);
+    await press("OK");
+    await loaded();
+    expect(failing.routes()).toEqual(["/", "/blank", "/edit-group"]);
+
+    answerByPath(world, done);
+    await userEvent.click(screen.getByRole("button", { name: l10n.deleteGroup }));
+    await press("OK");
+    await expect(failing.result).resolves.toBe(true);
+    expect(bodiesTo(world, "/api/group").map((b) => b.groupRequestType)).toEqual([2, 2]);
+  });
+});
+
+describe("a change the server made", () => {
+  const refreshFails = { "/api/group": ok, "/api/contact": ok, "/api/auth": () => failure("DB_DOWN") };
+
+  it.each(["rename", "delete", "leave"] as const)(
+    "is reported done when the session refresh after it fails (%s)",
+    async (action) => {
+      const group =
+        action === "leave" ? groupOf("g2", "Work", "carl@example.com") : groupOf("g1", "Family", ME);
+      const app = open(group, refreshFails);
+      await loaded();
+      if (action === "rename") {
+        await userEvent.type(nameField(), "s");
+        act(() => void app.navigator.maybePop());
+      } else {
+        await userEvent.click(
+          screen.getByRole("button", { name: action === "delete" ? l10n.deleteGroup : l10n.leaveGroup }),
+        );
+        await press("OK");
+      }
+      await expect(app.result).resolves.toBe(true);
+      expect(screen.queryByRole("dialog")).toBeNull();
+    },
+  );
+});
+
+describe("EditGroupScreen for a member", () => {
+  it.each([
+    ["named", "Work"],
+    ["without a name", null],
+  ])("a group %s is read-only and offers only leaving", async (_what, name) => {
+    const app = open(groupOf("g2", name, "carl@example.com"), done);
+    await loaded();
+    expect(screen.queryByLabelText("Name")).toBeNull();
+    expect(screen.queryByRole("button", { name: l10n.deleteGroup })).toBeNull();
+    expect(screen.getByText(l10n.cannotEditGroupNotOwner(name ?? ""))).toBeInTheDocument();
+    expect(screen.getByTestId("group-member-rows")).toHaveTextContent(
+      l10n.noContactsFound + l10n.addInviteContactFromContactsMenu,
+    );
+    expect(screen.getByTestId("group-place-rows")).toHaveTextContent(
+      l10n.noContactsFound2 + l10n.noContactsFound2,
+    );
+    // Going back never sends anything.
+    await back(app);
+    await expect(app.result).resolves.toBeUndefined();
+    expect(world.backend.requests).toHaveLength(0);
+  });
+
+  it("leaves the group after the confirmation and closes with true", async () => {
+    const app = open(groupOf("g2", "Work", "carl@example.com"), done);
+    await loaded();
+    await userEvent.click(screen.getByRole("button", { name: l10n.leaveGroup }));
+    expect(await screen.findByRole("dialog")).toHaveTextContent(l10n.confirmLeaveGroup("Work"));
+    await press("OK");
+    await expect(app.result).resolves.toBe(true);
+    expect(bodiesTo(world, "/api/contact")).toEqual([
+      { token: "session-token-1", userId: ME, groupId: "g2", contactRequestType: 4 },
+    ]);
+  });
+});

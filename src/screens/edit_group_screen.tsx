@@ -1,0 +1,301 @@
+import GroupIcon from "@mui/icons-material/Group";
+import Divider from "@mui/material/Divider";
+import { Fragment, type ReactElement, type ReactNode } from "react";
+import { useAppContext, type AppContext } from "../app/app_context";
+import { CommonDialogs, DialogResponseCode } from "../dialogs/common_dialogs";
+import { debugLog } from "../platform/debug_log";
+import type { AuthProvider } from "../providers/auth_provider";
+import { GroupInfo } from "../providers/data_structure";
+import { refreshSessionAfterChange } from "../providers/session_refresh";
+import { addPostFrameCallback } from "../toolkit/post_frame";
+import { State, useStateObject } from "../toolkit/state";
+import { isBlank } from "../utils/blank";
+import { FocusNode, unfocusAll } from "../utils/focus_node";
+import { FormKey } from "../utils/form_key";
+import { SizeConfig } from "../utils/size_config";
+import { fullName } from "../utils/person_name";
+import { formDescriptionBox } from "../utils/styles";
+import { TextEditingController } from "../utils/text_editing_controller";
+import { FormTextField } from "../widgets/form_text_field";
+import { FormScreenState, FormScreenUtil, redAccentColor } from "./form_screen_util";
+
+/** The rows of a list with a divider between each two. */
+function withDividers(rows: ReactNode[]): ReactNode[] {
+  return rows.flatMap((row, i) => (i === 0 ? [row] : [<Divider key={`d${i}`} />, row]));
+}
+
+export class _EditGroupScreenState extends State<AppContext> {
+  notAdmin = false;
+  group: GroupInfo | null = null;
+  groupName: string | null = null;
+  readonly nameFocusNode = new FocusNode();
+  readonly nameController = new TextEditingController();
+  readonly form = new FormScreenState();
+  readonly formKey = new FormKey();
+  /** A save, delete or leave is running: a second one (or a back) waits for it. */
+  private busy = false;
+  private cancelFirstFrame: (() => void) | null = null;
+
+  constructor(context: AppContext) {
+    super(context);
+    this.form.buttonColor = redAccentColor();
+    this.form.contentBuilder = () => this._getEditGroupContent();
+    this.form.onSubmit = (c) => this._onDeleteGroupButtonTapped(c);
+    this.form.isLoading = true;
+  }
+
+  override initState(): void {
+    const { navigator, routeKey } = this.context;
+    navigator.setLeaveGuard(routeKey, () => this._onWillPop());
+    this.cancelFirstFrame = addPostFrameCallback(() => this.onFirstFrame());
+  }
+
+  override dispose(): void {
+    this.cancelFirstFrame?.();
+    this.context.navigator.setLeaveGuard(this.context.routeKey, null);
+    this.nameController.dispose();
+    this.nameFocusNode.dispose();
+  }
+
+  get auth(): AuthProvider {
+    return this.context.holders.authProvider;
+  }
+
+  readGroupArgument(): void {
+    if (this.group !== null) return;
+    const group = new GroupInfo();
+    const argument = this.context.route.arguments;
+    if (argument instanceof GroupInfo) group.copyFrom(argument);
+    this.group = group;
+    this.groupName = group.name;
+    this.form.title = group.name;
+  }
+
+  onFirstFrame(): void {
+    const group = this.group as GroupInfo;
+    try {
+      this.nameController.text = group.name ?? "";
+    } catch (e) {
+      debugLog("Showing the group's name failed:", e);
+    }
+    // Owner or member follows from the owner alone, whatever the name holds.
+    if (this.auth.userInfo.userId !== group.adminUserId) {
+      this.form.submitLabel = this.context.l10n.leaveGroup;
+      this.form.onSubmit = (c) => this._onLeaveGroupButtonTapped(c);
+      this.notAdmin = true;
+    }
+    this.setState(() => {
+      this.form.isLoading = false;
+    });
+  }
+
+  _validateGroupName(text: string | null): string | null {
+    return isBlank(text) ? this.context.l10n.enterGroupName : null;
+  }
+
+  /** Saves a new name when the owner leaves; true lets the screen close. */
+  async _onWillPop(): Promise<boolean> {
+    unfocusAll();
+    if (this.busy) return false;
+    this.formKey.save();
+    if (!this.formKey.validate()) return false;
+    const group = this.group as GroupInfo;
+    if (this.groupName === null || this.groupName === group.name || this.notAdmin) {
+      this.setState(() => {
+        this.form.isLoading = false;
+      });
+      return true;
+    }
+    const { navigator, l10n, holders } = this.context;
+    const auth = this.auth;
+    this.busy = true;
+    this.setState(() => {
+      this.form.isLoading = true;
+    });
+    try {
+      group.name = this.groupName;
+      await holders.groupsProvider.updateGroup(group, auth.userInfo.userId, auth.token);
+      await refreshSessionAfterChange(auth);
+      navigator.pop(true);
+      this.setState(() => {
+        this.form.isLoading = false;
+      });
+      return false;
+    } catch (e) {
+      debugLog("Renaming the group failed:", e);
+      try {
+        await CommonDialogs.showMessageDialog(navigator, l10n.errorUpdatingGroup);
+      } finally {
+        this.setState(() => {
+          this.form.isLoading = false;
+        });
+      }
+      return true;
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Asks, then runs `request` under the veil and closes with true; a failure shows `failed`. */
+  private async confirmAndRun(
+    message: string,
+    title: string,
+    failed: string,
+    request: () => Promise<void>,
+  ): Promise<void> {
+    if (this.busy) return;
+    const { navigator, l10n } = this.context;
+    const answer = await CommonDialogs.showOkCancelDialog(navigator, message, title);
+    if (answer !== DialogResponseCode.OK || this.busy) return;
+    this.busy = true;
+    this.setState(() => {
+      this.form.isLoading = true;
+    });
+    try {
+      await request();
+      await refreshSessionAfterChange(this.auth);
+      navigator.pop(true);
+    } catch (e) {
+      debugLog(`${title} failed:`, e);
+      await CommonDialogs.showMessageDialog(navigator, failed, { title: l10n.error });
+      this.setState(() => {
+        this.form.isLoading = false;
+      });
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  _onDeleteGroupButtonTapped(_context: AppContext): Promise<void> {
+    const { l10n, holders } = this.context;
+    const group = this.group as GroupInfo;
+    const auth = this.auth;
+    return this.confirmAndRun(
+      l10n.confirmDeleteGroup(group.name ?? ""),
+      l10n.deleteGroup,
+      l10n.errorDeletingGroup,
+      () => holders.groupsProvider.deleteGroup(group, auth.userInfo.userId, auth.token),
+    );
+  }
+
+  _onLeaveGroupButtonTapped(_context: AppContext): Promise<void> {
+    const { l10n, holders } = this.context;
+    const group = this.group as GroupInfo;
+    const auth = this.auth;
+    return this.confirmAndRun(
+      l10n.confirmLeaveGroup(group.name ?? ""),
+      l10n.leaveGroup,
+      l10n.errorLeavingGroup,
+      () => holders.contactsProvider.leaveGroup(auth.userInfo.userId, auth.token, group.id),
+    );
+  }
+
+  buildNameField(): ReactElement {
+    return (
+      <div style={{ padding: "4px 0", width: "100%" }}>
+        {this.notAdmin ? (
+          FormScreenUtil.titleValueColumn("Name", this.groupName)
+        ) : (
+          <FormTextField
+            formKey={this.formKey}
+            controller={this.nameController}
+            focusNode={this.nameFocusNode}
+            label="Name"
+            icon={<GroupIcon />}
+            textInputAction="next"
+            textStyle={{ fontSize: 15, color: "#000000" }}
+            validator={(v) => this._validateGroupName(v)}
+            onSaved={(v) => {
+              this.groupName = v;
+            }}
+            onFieldSubmitted={() => this.nameFocusNode.unfocus()}
+          />
+        )}
+      </div>
+    );
+  }
+
+  buildMemberRows(): ReactNode[] {
+    return withDividers(
+      (this.group as GroupInfo).userList.map((m, i) => (
+        <Fragment key={`m${i}`}>{FormScreenUtil.titleValueColumn(fullName(m), m.userId)}</Fragment>
+      )),
+    );
+  }
+
+  buildNoMembersRow(): ReactElement {
+    const { l10n } = this.context;
+    return FormScreenUtil.titleValueColumn(l10n.noContactsFound, l10n.addInviteContactFromContactsMenu);
+  }
+
+  buildPlaceRow(title: string | null, value: string | null): ReactElement {
+    return FormScreenUtil.textColumn(title ?? "", value, SizeConfig.screenWidth - 46, true);
+  }
+
+  buildPlaceRows(): ReactNode[] {
+    return withDividers(
+      (this.group as GroupInfo).placeList.map((p, i) => (
+        <Fragment key={`p${i}`}>{this.buildPlaceRow(p.name, p.address)}</Fragment>
+      )),
+    );
+  }
+
+  buildNoPlacesRow(): ReactElement {
+    const { l10n } = this.context;
+    return this.buildPlaceRow(l10n.noContactsFound2, l10n.noContactsFound2);
+  }
+
+  private _getEditGroupContent(): ReactElement {
+    const { l10n } = this.context;
+    const group = this.group as GroupInfo;
+    const isAdmin = group.adminUserId === this.auth.userInfo.userId;
+    return (
+      <div
+        data-testid="edit-group-content"
+        style={{
+          width: SizeConfig.safeScreenWidth,
+          maxWidth: "100%",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "flex-start",
+        }}
+      >
+        {this.buildNameField()}
+        <Divider flexItem />
+        {formDescriptionBox(l10n.contacts2, {
+          description: isAdmin ? l10n.youAreGroupOwner : l10n.cannotEditGroupNotOwner(group.name ?? ""),
+        })}
+        <div
+          data-testid="group-member-rows"
+          style={{ display: "flex", flexDirection: "column", width: "100%" }}
+        >
+          {group.userList.length > 0 ? this.buildMemberRows() : this.buildNoMembersRow()}
+        </div>
+        <Divider flexItem />
+        {formDescriptionBox(l10n.places3)}
+        <div
+          data-testid="group-place-rows"
+          style={{ display: "flex", flexDirection: "column", width: "100%" }}
+        >
+          {group.placeList.length > 0 ? this.buildPlaceRows() : this.buildNoPlacesRow()}
+        </div>
+      </div>
+    );
+  }
+
+  build(): ReactElement {
+    const { l10n } = this.context;
+    this.form.submitLabel ??= l10n.deleteGroup;
+    // A group without a name keeps a generic title.
+    this.form.title ??= l10n.group;
+    this.readGroupArgument();
+    return FormScreenUtil.buildScaffold(this.context, this.form);
+  }
+}
+
+/** The route "/edit-group" with the group's `GroupInfo`: rename or delete (owner), leave (member). */
+export function EditGroupScreen(): ReactElement {
+  const context = useAppContext();
+  const state = useStateObject((c: AppContext) => new _EditGroupScreenState(c), context);
+  return state.build();
+}
