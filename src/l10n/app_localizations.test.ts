@@ -57,9 +57,9 @@ const english = membersOf(catalogs.en);
 const langs = Object.keys(catalogs) as Lang[];
 
 describe("every catalog", () => {
-  it("English has the 256 keys, 22 of them with placeholders (17 with one, 5 with two)", () => {
+  it("English has the 258 keys, 22 of them with placeholders (17 with one, 5 with two)", () => {
     const fns = [...english.values()].filter((m) => typeof m === "function");
-    expect(english.size).toBe(256);
+    expect(english.size).toBe(258);
     expect(fns.filter((f) => f.length === 1)).toHaveLength(17);
     expect(fns.filter((f) => f.length === 2)).toHaveLength(5);
   });

@@ -356,6 +356,10 @@ export abstract class AppLocalizations {
   abstract readonly deletePlace: string;
   /** "Are you sure you want to delete place ({1})?" */
   abstract confirmDeletePlace(placeName: string): string;
+  /** "The limit of places has been reached. You cannot add more places to this group." (the server's MAX_PLACE_LIMIT_REACHED) */
+  abstract readonly placeLimitReached: string;
+  /** "There was an error deleting place. Please try again later." (title and message of its dialog) */
+  abstract readonly errorDeletingPlace: string;
 
   // Edit contact and notification switches
   /** "Edit Contact" */

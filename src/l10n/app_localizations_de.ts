@@ -246,6 +246,10 @@ export class AppLocalizationsDe extends AppLocalizations {
   confirmDeletePlace(placeName: string): string {
     return `Möchten Sie den Ort (${placeName}) wirklich löschen?`;
   }
+  readonly placeLimitReached =
+    "Die maximale Anzahl an Orten wurde erreicht. Sie können dieser Gruppe keine weiteren Orte hinzufügen.";
+  readonly errorDeletingPlace =
+    "Beim Löschen des Ortes ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.";
 
   // Edit contact and notification switches
   readonly editContact = "Kontakt bearbeiten";

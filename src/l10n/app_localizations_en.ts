@@ -230,6 +230,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   confirmDeletePlace(placeName: string): string {
     return `Are you sure you want to delete place (${placeName})?`;
   }
+  readonly placeLimitReached =
+    "The limit of places has been reached. You cannot add more places to this group.";
+  readonly errorDeletingPlace = "There was an error deleting place. Please try again later.";
 
   // Edit contact and notification switches
   readonly editContact = "Edit Contact";

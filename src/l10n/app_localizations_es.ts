@@ -235,6 +235,10 @@ export class AppLocalizationsEs extends AppLocalizations {
   confirmDeletePlace(placeName: string): string {
     return `¿Seguro que quieres eliminar el lugar (${placeName})?`;
   }
+  readonly placeLimitReached =
+    "Se ha alcanzado el límite de lugares. No puedes añadir más lugares a este grupo.";
+  readonly errorDeletingPlace =
+    "Hubo un error al eliminar el lugar. Por favor, inténtalo de nuevo más tarde.";
 
   // Edit contact and notification switches
   readonly editContact = "Editar contacto";

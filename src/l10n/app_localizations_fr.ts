@@ -244,6 +244,10 @@ export class AppLocalizationsFr extends AppLocalizations {
   confirmDeletePlace(placeName: string): string {
     return `Voulez-vous vraiment supprimer le lieu (${placeName}) ?`;
   }
+  readonly placeLimitReached =
+    "La limite de lieux a été atteinte. Vous ne pouvez plus ajouter de lieux à ce groupe.";
+  readonly errorDeletingPlace =
+    "Une erreur s'est produite lors de la suppression du lieu. Veuillez réessayer ultérieurement.";
 
   // Edit contact and notification switches
   readonly editContact = "Modifier le contact";

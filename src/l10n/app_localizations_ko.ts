@@ -231,6 +231,8 @@ export class AppLocalizationsKo extends AppLocalizations {
   confirmDeletePlace(placeName: string): string {
     return `장소(${placeName})를 삭제하시겠습니까?`;
   }
+  readonly placeLimitReached = "장소 한도에 도달했습니다. 이 그룹에 더 이상 장소를 추가할 수 없습니다.";
+  readonly errorDeletingPlace = "장소 삭제 중 오류가 발생했습니다. 나중에 다시 시도해주세요.";
 
   // Edit contact and notification switches
   readonly editContact = "연락처 편집";

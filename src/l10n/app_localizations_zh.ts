@@ -223,6 +223,8 @@ export class AppLocalizationsZh extends AppLocalizations {
   confirmDeletePlace(placeName: string): string {
     return `确定要删除地点（${placeName}）吗？`;
   }
+  readonly placeLimitReached = "已达到地点数量上限。您无法再向此群组添加地点。";
+  readonly errorDeletingPlace = "删除地点时出现错误。请稍后重试。";
 
   // Edit contact and notification switches
   readonly editContact = "编辑联系人";

@@ -41,6 +41,10 @@ export interface FormTextFieldProps {
   textStyle?: CSSProperties;
   autoComplete?: string;
   name?: string;
+  /** Shown and focusable, but not typed into (a tap opens something else instead). */
+  readOnly?: boolean;
+  /** A tap or click on the field. */
+  onTap?: () => void;
 }
 
 /**
@@ -84,7 +88,9 @@ export function FormTextField(props: FormTextFieldProps): ReactElement {
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>): void => {
     if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
     e.preventDefault();
-    latest.current.onFieldSubmitted?.(controller.text);
+    // A read-only field that opens something on a tap opens it from the keyboard too.
+    if (latest.current.readOnly && latest.current.onTap) latest.current.onTap();
+    else latest.current.onFieldSubmitted?.(controller.text);
   };
 
   return (
@@ -106,6 +112,7 @@ export function FormTextField(props: FormTextFieldProps): ReactElement {
         formKey.didChange();
       }}
       onKeyDown={onKeyDown}
+      onClick={props.onTap}
       error={error !== null}
       helperText={error ?? undefined}
       inputRef={props.focusNode?.attach}
@@ -119,6 +126,7 @@ export function FormTextField(props: FormTextFieldProps): ReactElement {
         },
         htmlInput: {
           maxLength: props.maxLength,
+          readOnly: props.readOnly,
           inputMode: email ? "email" : props.keyboardType === "phone" ? "tel" : "text",
           enterKeyHint: props.textInputAction ?? "next",
           autoCapitalize: email || props.obscureText ? "none" : "sentences",

@@ -1,0 +1,226 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactElement } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppLocalizationsEn } from "../l10n/app_localizations_en";
+import { Address } from "../network/geocode_client";
+import { FakeMapController } from "../platform/fake_map_controller";
+import type { Address as AddressType } from "../network/geocode_client";
+import { PlaceInfo } from "../providers/data_structure";
+import { captureDebugLog } from "../test_support/debug_log_capture";
+import {
+  answerByPath,
+  bodiesTo,
+  failure,
+  groupOf,
+  ME,
+  ok,
+  openScreen,
+  sessionJson,
+  signIn,
+} from "../test_support/session_fixture";
+import { NavigatorController } from "../toolkit/navigator";
+import { GeoCodeUtil } from "../utils/geocode_util";
+import { _AddPlaceScreenState, AddPlaceScreen, addPlaceErrorMessage } from "./add_place_screen";
+import { POPUP_SUB_PLACE_ROUTE, PopupSecondaryPlaceScreenType } from "./popup_secondary_place_screen";
+import {
+  setUpScreenTest,
+  stateTestContext,
+  tearDownScreenTest,
+  type ScreenTestWorld,
+} from "./screen_test_harness";
+
+const l10n = new AppLocalizationsEn();
+let world: ScreenTestWorld;
+captureDebugLog();
+
+beforeEach(async () => {
+  world = await setUpScreenTest();
+});
+afterEach(() => {
+  tearDownScreenTest();
+  vi.restoreAllMocks();
+});
+
+describe("add place failure messages", () => {
+  it.each([
+    ["MAX_PLACE_LIMIT_REACHED", l10n.placeLimitReached],
+    ["MAX_PLACE_LIMIT_REACHED now", l10n.errorAddingPlace],
+    [
+      "Duplicate entry '7-Home' for key 'places.group_id_name'",
+      l10n.cannotAddDuplicatePlaceName("Family", "Home"),
+    ],
+    ["SocketException: Connection refused", l10n.errorAddingPlace],
+  ])("%j gives %j", (text, expected) => {
+    expect(addPlaceErrorMessage(new Error(text), "Family", "Home", l10n)).toBe(expected);
+  });
+});
+
+/** The screen's state over a real navigator, with the picker as a route that the test closes. */
+function stateOf(argument?: unknown): { state: _AddPlaceScreenState; navigator: NavigatorController } {
+  const navigator = new NavigatorController(
+    { "/": () => <div />, "/add-new-place": () => <div />, [POPUP_SUB_PLACE_ROUTE]: () => <div /> },
+    { name: "/" },
+  );
+  void navigator.pushNamed("/add-new-place", argument);
+  const context = stateTestContext(navigator, { name: "/add-new-place", arguments: argument });
+  context.holders.authProvider.hereMapAPIKey = "here";
+  context.holders.authProvider.googleMapAPIKey = "google";
+  const state = new _AddPlaceScreenState(context);
+  state.mount(() => {});
+  (state.mapKey as { current: unknown }).current = { offsetWidth: 400, offsetHeight: 300 };
+  return { state, navigator };
+}
+
+const equator = (metres: number) => ({
+  southwest: { latitude: 0, longitude: 0 },
+  northeast: { latitude: 0, longitude: ((metres / 6_378_137) * 180) / Math.PI },
+});
+
+describe("the position argument", () => {
+  it.each([
+    ["48.1:11.6", "48.1", "11.6", { latitude: 48.1, longitude: 11.6 }],
+    ["48.1:11.6:0", "0", "0", null],
+    ["48.1", "0", "0", null],
+    [undefined, "0", "0", null],
+  ])("%j puts the place at %j, %j", (argument, x, y, target) => {
+    const { state } = stateOf(argument);
+    state.readRouteLocation();
+    expect([state.newPlace.x, state.newPlace.y, state.cameraTarget]).toEqual([x, y, target]);
+    expect(state.newPlace).toMatchObject({ diameter: "0", zoom: "17" });
+  });
+});
+
+describe("sizing", () => {
+  it("writes the size at once and applies only the newest run's address when runs overlap", async () => {
+    const pending: ((a: AddressType[]) => void)[] = [];
+    vi.spyOn(GeoCodeUtil, "getAddresses").mockImplementation(
+      () => new Promise<AddressType[]>((resolve) => pending.push(resolve)),
+    );
+    const { state } = stateOf("0:0");
+    state.readRouteLocation();
+    const map = new FakeMapController({ target: { latitude: 0, longitude: 0 }, zoom: 16.6 });
+    map.visibleRegion = equator(1000);
+    state._onMapCreated(map);
+    expect(state.form.isLoading).toBe(false);
+    state._onCameraMove({ target: { latitude: 0, longitude: 0 }, zoom: 16.6 });
+    const first = state.updateSizeAndAddress();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    expect(state.newPlace).toMatchObject({ zoom: "17", diameter: "390" });
+
+    map.visibleRegion = equator(2000);
+    map.zoomAnswer = 16;
+    state._onCameraMove({ target: { latitude: 0, longitude: 0.01 }, zoom: 16 });
+    const second = state.updateSizeAndAddress();
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    pending[1]([new Address({ addressLine: "New Street 2" })]);
+    await second;
+    pending[0]([new Address({ addressLine: "Old Street 1" })]);
+    await first;
+    expect(state.addressController.text).toBe("New Street 2");
+    expect(state.newPlace).toMatchObject({ zoom: "16", diameter: "780" });
+  });
+
+  it("does nothing before the map exists or without a camera target", async () => {
+    const { state } = stateOf();
+    await state.updateSizeAndAddress();
+    const map = new FakeMapController();
+    state._onMapCreated(map);
+    await state.updateSizeAndAddress();
+    expect(map.calls).toEqual([]);
+  });
+});
+
+describe("the picker round trip", () => {
+  it("takes the picked position and zoom without a stored position, moves the card there and measures it", async () => {
+    vi.spyOn(GeoCodeUtil, "getAddresses").mockResolvedValue([new Address({ addressLine: "Marienplatz 1" })]);
+    const { state, navigator } = stateOf();
+    state.readRouteLocation();
+    const map = new FakeMapController({ target: { latitude: 0, longitude: 0 }, zoom: 17 });
+    map.visibleRegion = equator(1000);
+    state._onMapCreated(map);
+    expect(state.cameraTarget).toBeNull();
+    const trip = state.openPlacePicker(PopupSecondaryPlaceScreenType.search_address);
+    const picked = Object.assign(new PlaceInfo(), {
+      x: "48.1374",
+      y: "11.5755",
+      zoom: "15",
+      diameter: "50",
+      address: "Picked",
+    });
+    navigator.pop(picked);
+    await trip;
+    expect(map.moves).toEqual([
+      { kind: "newLatLngZoom", target: { latitude: 48.1374, longitude: 11.5755 }, zoom: 15 },
+    ]);
+    expect(state.cameraTarget).toEqual({ latitude: 48.1374, longitude: 11.5755 });
+    expect(state.newPlace).toMatchObject({ x: "48.1374", y: "11.5755", zoom: "15", diameter: "390" });
+    expect(state.addressController.text).toBe("Marienplatz 1");
+  });
+
+  it.each([
+    ["nothing", null],
+    ["a place without zoom", Object.assign(new PlaceInfo(), { x: "1", y: "2" })],
+    ["a place that does not read", Object.assign(new PlaceInfo(), { x: "1", y: "east", zoom: "15" })],
+  ])("changes nothing for %s", async (_what, answer) => {
+    const { state, navigator } = stateOf("48.1:11.6");
+    state.readRouteLocation();
+    const map = new FakeMapController();
+    state._onMapCreated(map);
+    const trip = state.openPlacePicker(PopupSecondaryPlaceScreenType.map);
+    navigator.pop(answer);
+    await trip;
+    expect(map.moves).toEqual([]);
+    expect(state.newPlace).toMatchObject({ x: "48.1", y: "11.6", zoom: "17" });
+  });
+});
+
+function open(handlers: Parameters<typeof answerByPath>[1], argument: unknown = "48.1:11.6") {
+  answerByPath(world, handlers);
+  return openScreen(
+    { "/add-new-place": (): ReactElement => <AddPlaceScreen /> },
+    "/add-new-place",
+    (auth) =>
+      signIn(auth, {
+        groups: [groupOf("g2", "Alpha", "someone@example.com"), groupOf("g1", "Family", ME)],
+      }),
+    argument,
+  );
+}
+
+const nameField = (): HTMLElement => screen.getByLabelText(l10n.typePlaceName);
+const button = (): HTMLElement => screen.getByRole("button", { name: l10n.addPlace });
+
+describe("AddPlaceScreen", () => {
+  it("sends the name as typed into the user's own group at the card's centre, and closes with true", async () => {
+    const app = open({ "/api/place": ok, "/api/auth": () => sessionJson() });
+    expect(await screen.findByRole("radio", { name: "Family" })).toHaveAttribute("aria-checked", "true");
+    expect(screen.queryByRole("radio", { name: "Alpha" })).toBeNull();
+    await userEvent.type(nameField(), " Home ");
+    await userEvent.click(button());
+    await expect(app.result).resolves.toBe(true);
+    const [sent] = bodiesTo(world, "/api/place");
+    expect(sent).toMatchObject({ userId: ME, token: "session-token-1", placeRequestType: 0 });
+    expect(sent.placeInfo).toMatchObject({ name: " Home ", groupId: "g1", x: "48.1", y: "11.6", zoom: "17" });
+    expect(bodiesTo(world, "/api/auth").map((b) => b.authRequestType)).toEqual([4]);
+  });
+
+  it("refuses a blank name, and names the group and the place for a duplicate; the entry stays", async () => {
+    const app = open({
+      "/api/place": () => failure("Duplicate entry 'g1-Home' for key 'places.group_id_name'"),
+    });
+    await screen.findByRole("radio", { name: "Family" });
+    await userEvent.click(button());
+    expect(await screen.findByText(l10n.nameIsRequired2)).toBeInTheDocument();
+    expect(bodiesTo(world, "/api/place")).toEqual([]);
+    await userEvent.type(nameField(), "Home");
+    await userEvent.click(button());
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog).toHaveTextContent(l10n.cannotAddDuplicatePlaceName("Family", "Home").replace(/\s+/g, " "));
+    await userEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(nameField()).toHaveValue("Home");
+    expect(button()).toBeEnabled();
+    expect(app.routes()).toEqual(["/", "/blank", "/add-new-place"]);
+  });
+});

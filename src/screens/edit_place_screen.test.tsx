@@ -1,0 +1,237 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactElement } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppLocalizationsEn } from "../l10n/app_localizations_en";
+import { Address } from "../network/geocode_client";
+import { FakeMapController } from "../platform/fake_map_controller";
+import { GroupInfo, PlaceInfo } from "../providers/data_structure";
+import { captureDebugLog } from "../test_support/debug_log_capture";
+import {
+  answerByPath,
+  bodiesTo,
+  failure,
+  groupOf,
+  ME,
+  ok,
+  openScreen,
+  sessionJson,
+  signIn,
+} from "../test_support/session_fixture";
+import { NavigatorController } from "../toolkit/navigator";
+import { GeoCodeUtil } from "../utils/geocode_util";
+import {
+  _EditPlaceScreenState,
+  EditPlaceArguments,
+  editPlaceCamera,
+  EditPlaceScreen,
+} from "./edit_place_screen";
+import {
+  DEFAULT_PLACE_POSITION,
+  POPUP_SUB_PLACE_ROUTE,
+  PopupSecondaryPlaceScreenType,
+} from "./popup_secondary_place_screen";
+import {
+  setUpScreenTest,
+  stateTestContext,
+  tearDownScreenTest,
+  type ScreenTestWorld,
+} from "./screen_test_harness";
+
+const l10n = new AppLocalizationsEn();
+let world: ScreenTestWorld;
+captureDebugLog();
+
+beforeEach(async () => {
+  world = await setUpScreenTest();
+});
+afterEach(() => {
+  tearDownScreenTest();
+  vi.restoreAllMocks();
+});
+
+function school(fields: Partial<PlaceInfo> = {}): PlaceInfo {
+  return Object.assign(new PlaceInfo(), {
+    id: "p1",
+    name: "School",
+    address: "Schulstraße 1",
+    groupId: "g1",
+    x: "48.1380",
+    y: "11.5770",
+    diameter: "150",
+    zoom: "16",
+    ...fields,
+  });
+}
+
+const family = (admin = ME): GroupInfo => groupOf("g1", "Family", admin);
+
+/** The screen's state over a real navigator, the picker a route the test closes. */
+function stateOf(args: EditPlaceArguments, asOwner = true) {
+  const navigator = new NavigatorController(
+    { "/": () => <div />, "/edit-place": () => <div />, [POPUP_SUB_PLACE_ROUTE]: () => <div /> },
+    { name: "/" },
+  );
+  const result = navigator.pushNamed("/edit-place", args);
+  const context = stateTestContext(navigator, { name: "/edit-place", arguments: args });
+  signIn(context.holders.authProvider, { groups: [family(asOwner ? ME : "bo@example.com")] });
+  context.holders.authProvider.hereMapAPIKey = "here";
+  context.holders.authProvider.googleMapAPIKey = "google";
+  const state = new _EditPlaceScreenState(context);
+  state.mount(() => {});
+  (state.mapKey as { current: unknown }).current = { offsetWidth: 400, offsetHeight: 300 };
+  state.build();
+  state.onFirstFrame();
+  return { state, navigator, result };
+}
+
+describe("the place and its group", () => {
+  it("are copied when both are given, also for a place without an address", () => {
+    const { state } = stateOf(new EditPlaceArguments(school({ address: null }), family()));
+    expect(state.editedPlace).toMatchObject({ id: "p1", name: "School", address: null });
+    expect(state.placeGroup.name).toBe("Family");
+    expect(state.form.title).toBe("School");
+    expect(state.form.onSubmit).not.toBeNull();
+    expect(state.form.isReadOnly).toBe(false);
+  });
+
+  it.each([
+    ["x", school({ x: "abc" })],
+    ["zoom", school({ zoom: null })],
+  ])("start the map at the default position and zoom 17 when %s does not read", (_field, place) => {
+    expect(editPlaceCamera(place)).toEqual({ target: DEFAULT_PLACE_POSITION, zoom: 17 });
+  });
+});
+
+describe("the owner's edits", () => {
+  it("are not made by the map's own idles: leaving unchanged sends nothing", async () => {
+    const { state } = stateOf(new EditPlaceArguments(school(), family()));
+    const map = new FakeMapController({ target: { latitude: 48.138, longitude: 11.577 }, zoom: 16 });
+    state._onMapCreated(map);
+    state._onCameraMove({ target: { latitude: 48.138, longitude: 11.577 }, zoom: 16 });
+    state._onCameraIdle();
+    await Promise.resolve();
+    expect(map.calls).toEqual([]);
+    expect(await state._onWillPop()).toBe(true);
+    expect(bodiesTo(world, "/api/place")).toEqual([]);
+  });
+
+  it("send a moved place with the camera's centre, the new zoom, size and address, and close with true", async () => {
+    answerByPath(world, { "/api/place": ok, "/api/auth": () => sessionJson() });
+    vi.spyOn(GeoCodeUtil, "getAddresses").mockResolvedValue([new Address({ addressLine: "Neue Straße 9" })]);
+    const { state, navigator, result } = stateOf(new EditPlaceArguments(school(), family()));
+    const map = new FakeMapController({ target: { latitude: 48.138, longitude: 11.577 }, zoom: 16 });
+    map.visibleRegion = {
+      southwest: { latitude: 0, longitude: 0 },
+      northeast: { latitude: 0, longitude: ((1000 / 6_378_137) * 180) / Math.PI },
+    };
+    state._onMapCreated(map);
+    const trip = state.openPlacePicker(PopupSecondaryPlaceScreenType.map);
+    navigator.pop(
+      Object.assign(new PlaceInfo(), { x: "48.2", y: "11.6", zoom: "15", diameter: "9", address: "x" }),
+    );
+    await trip;
+    expect(state.addressController.text).toBe("Neue Straße 9");
+    // The view reports its centre as it moves there.
+    state._onCameraMove({ target: { latitude: 48.20000001, longitude: 11.6 }, zoom: 15 });
+    expect(await state._onWillPop()).toBe(false);
+    await expect(result).resolves.toBe(true);
+    const [sent] = bodiesTo(world, "/api/place");
+    expect(sent.placeRequestType).toBe(1);
+    expect(sent.placeInfo).toMatchObject({
+      id: "p1",
+      x: "48.20000001",
+      y: "11.6",
+      zoom: "15",
+      diameter: "390",
+    });
+  });
+
+  it("lose a failed update after its message, and the screen closes without a result", async () => {
+    answerByPath(world, { "/api/place": () => failure("DB_DOWN") });
+    const { state, navigator } = stateOf(new EditPlaceArguments(school(), family()));
+    state.form.changed = true;
+    const leaving = state._onWillPop();
+    await vi.waitFor(() => expect(navigator.hasDialog).toBe(true));
+    await navigator.systemBack();
+    expect(await leaving).toBe(true);
+    expect(state.form.isLoading).toBe(false);
+  });
+});
+
+describe("a member who does not own the group", () => {
+  it("gets the read-only view: no delete, no picker from the map, and leaving sends nothing", async () => {
+    const { state, navigator } = stateOf(new EditPlaceArguments(school(), family("bo@example.com")), false);
+    expect(state.form.isReadOnly).toBe(true);
+    expect(state.form.onSubmit).toBeNull();
+    state._onMapTap();
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/", "/edit-place"]);
+    state.form.changed = true;
+    expect(await state._onWillPop()).toBe(true);
+    expect(bodiesTo(world, "/api/place")).toEqual([]);
+  });
+});
+
+function open(place: PlaceInfo, group: GroupInfo, handlers: Parameters<typeof answerByPath>[1] = {}) {
+  answerByPath(world, handlers);
+  return openScreen(
+    { "/edit-place": (): ReactElement => <EditPlaceScreen /> },
+    "/edit-place",
+    (auth) => signIn(auth, { groups: [group] }),
+    new EditPlaceArguments(place, group),
+  );
+}
+
+describe("EditPlaceScreen", () => {
+  it("shows the member the lock, the texts and why he cannot edit", async () => {
+    open(school(), family("bo@example.com"));
+    expect(
+      await screen.findByText(l10n.cannotEditPlaceNotGroupOwner("Family", "School")),
+    ).toBeInTheDocument();
+    expect(await screen.findByLabelText("Locked")).toBeInTheDocument();
+    expect(screen.queryByLabelText("Name")).toBeNull();
+    expect(screen.getByText("Schulstraße 1")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: l10n.deletePlace })).toBeDisabled();
+  });
+
+  it("trims the owner's name and sends it on leaving; a blank name keeps the screen", async () => {
+    const app = open(school(), family(), { "/api/place": ok, "/api/auth": () => sessionJson() });
+    const name = await screen.findByLabelText("Name");
+    await waitFor(() => expect(screen.getByLabelText("Address")).toHaveValue("Schulstraße 1"));
+    await userEvent.clear(name);
+    await app.navigator.maybePop();
+    expect(await screen.findByText(l10n.nameIsRequired)).toBeInTheDocument();
+    await userEvent.type(name, " Home ");
+    await app.navigator.maybePop();
+    await expect(app.result).resolves.toBe(true);
+    const [sent] = bodiesTo(world, "/api/place");
+    expect(sent.placeInfo).toMatchObject({
+      name: "Home",
+      x: "48.1380",
+      y: "11.5770",
+      diameter: "150",
+      zoom: "16",
+    });
+  });
+
+  it("deletes after OK; a failed deletion shows its message as title and text, and the screen stays", async () => {
+    const app = open(school(), family(), { "/api/place": () => failure("DB_DOWN") });
+    const remove = await screen.findByRole("button", { name: l10n.deletePlace });
+    await waitFor(() => expect(remove).toBeEnabled());
+    await userEvent.click(remove);
+    let dialog = await screen.findByRole("dialog");
+    expect(dialog).toHaveTextContent(l10n.confirmDeletePlace("School"));
+    await userEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(bodiesTo(world, "/api/place")).toEqual([]);
+
+    await userEvent.click(remove);
+    await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(bodiesTo(world, "/api/place")).toHaveLength(1));
+    dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getAllByText(l10n.errorDeletingPlace)).toHaveLength(2);
+    await userEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+    expect(app.routes()).toEqual(["/", "/blank", "/edit-place"]);
+    expect(bodiesTo(world, "/api/place")[0].placeRequestType).toBe(2);
+  });
+});

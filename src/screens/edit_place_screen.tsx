@@ -1,0 +1,411 @@
+// The edit-place screen ("/edit-place"): the owner of the place's group renames, moves and resizes
+// it (saved on leaving) or deletes it; every other member sees it read-only.
+
+import PlaceIcon from "@mui/icons-material/Place";
+import SearchIcon from "@mui/icons-material/Search";
+import Divider from "@mui/material/Divider";
+import { createRef, type ReactElement } from "react";
+import { useAppContext, type AppContext } from "../app/app_context";
+import { CommonDialogs, DialogResponseCode } from "../dialogs/common_dialogs";
+import { debugLog } from "../platform/debug_log";
+import type { CameraPosition, LatLng, MapController } from "../platform/map_types";
+import { GroupInfo, PlaceInfo } from "../providers/data_structure";
+import { reAuthenticateWithStoredLocation } from "../providers/session_refresh";
+import { addPostFrameCallback } from "../toolkit/post_frame";
+import { State, useStateObject } from "../toolkit/state";
+import { errorText } from "../utils/error_text";
+import { FocusNode, unfocusAll } from "../utils/focus_node";
+import { FormKey } from "../utils/form_key";
+import {
+  decimalText,
+  elementSize,
+  LatestRun,
+  lookUpAddressText,
+  afterNextFrame,
+  measurePlace,
+  placeCamera,
+} from "../utils/place_sizing";
+import { formDescriptionBox } from "../utils/styles";
+import { TextEditingController } from "../utils/text_editing_controller";
+import { FormTextField } from "../widgets/form_text_field";
+import { PlaceMapCard } from "../widgets/place_map_card";
+import {
+  fieldTextStyle,
+  PLACE_NAME_MAX_LENGTH,
+  usablePickedPlace,
+  validatePlaceName,
+} from "./add_place_screen";
+import { FormScreenState, FormScreenUtil, redAccentColor } from "./form_screen_util";
+import {
+  DEFAULT_PLACE_POSITION,
+  DEFAULT_PLACE_ZOOM,
+  PopupSecondaryPlaceScreenType,
+  pushPlacePicker,
+} from "./popup_secondary_place_screen";
+
+export const EDIT_PLACE_ROUTE = "/edit-place";
+
+/** The route's argument: the place and the group that holds it. */
+export class EditPlaceArguments {
+  placeInfo: PlaceInfo | null = null;
+  groupInfo: GroupInfo | null = null;
+
+  constructor(placeInfo: PlaceInfo | null = null, groupInfo: GroupInfo | null = null) {
+    this.placeInfo = placeInfo;
+    this.groupInfo = groupInfo;
+  }
+}
+
+/** Where the card starts: the place's position and zoom, or the default when one does not read. */
+export function editPlaceCamera(place: PlaceInfo): CameraPosition {
+  const camera = placeCamera(place.x, place.y, place.zoom);
+  if (camera !== null) return camera;
+  debugLog("The place has no usable position or zoom; the map starts at the default");
+  return { target: DEFAULT_PLACE_POSITION, zoom: DEFAULT_PLACE_ZOOM };
+}
+
+export class _EditPlaceScreenState extends State<AppContext> {
+  readonly form = new FormScreenState();
+  readonly addressController = new TextEditingController();
+  readonly formKey = new FormKey();
+  mapController: MapController | null = null;
+  editedPlace = new PlaceInfo();
+  placeGroup = new GroupInfo();
+  cameraTarget: LatLng | null = null;
+  mapReady = false;
+  readonly mapKey = createRef<HTMLDivElement>();
+  initialCamera: CameraPosition | null = null;
+  private argumentsRead = false;
+  /** Set once the owner has moved the place; before that, the map's idles leave its size alone. */
+  private moved = false;
+  private readonly sizing = new LatestRun();
+  private cancelFirstFrame: (() => void) | null = null;
+  /** From the delete press until its request has ended: a second press sends nothing. */
+  private deleting = false;
+
+  constructor(context: AppContext) {
+    super(context);
+    this.editedPlace.x = "0";
+    this.editedPlace.y = "0";
+    const form = this.form;
+    form.buttonColor = redAccentColor();
+    form.contentBuilder = () => this._getEditContent();
+    form.headerBuilder = () => this._getMapCard();
+    form.onSubmit = null;
+    form.buttonFocusNode = new FocusNode();
+  }
+
+  override initState(): void {
+    const { navigator, routeKey } = this.context;
+    navigator.setLeaveGuard(routeKey, () => this._onWillPop());
+    this.cancelFirstFrame = addPostFrameCallback(() => this.onFirstFrame());
+  }
+
+  override dispose(): void {
+    this.context.navigator.setLeaveGuard(this.context.routeKey, null);
+    this.cancelFirstFrame?.();
+    this.sizing.cancel();
+    this.addressController.dispose();
+    this._nameController?.dispose();
+    this.form.buttonFocusNode?.dispose();
+  }
+
+  get isOwner(): boolean {
+    const auth = this.context.holders.authProvider;
+    return this.placeGroup.adminUserId != null && this.placeGroup.adminUserId === auth.userInfo.userId;
+  }
+
+  /** Copies the place and its group once, whenever both are given (an address is not needed). */
+  readPlaceArguments(): void {
+    if (this.argumentsRead) return;
+    this.argumentsRead = true;
+    const args = this.context.route.arguments;
+    if (args instanceof EditPlaceArguments && args.placeInfo !== null && args.groupInfo !== null) {
+      this.placeGroup.copyFrom(args.groupInfo);
+      this.editedPlace.copyFrom(args.placeInfo);
+      this.form.title = this.editedPlace.name;
+    } else {
+      debugLog("The place editor was opened without a place and its group");
+    }
+    this.initialCamera = editPlaceCamera(this.editedPlace);
+  }
+
+  onFirstFrame(): void {
+    this.cancelFirstFrame = null;
+    if (this.editedPlace.address != null) this.addressController.text = this.editedPlace.address;
+    if (this.isOwner) this.form.onSubmit = this._deletePlace;
+    else this.form.isReadOnly = true;
+    this.setState();
+  }
+
+  // --- the map card ---
+
+  readonly _onMapCreated = (controller: MapController): void => {
+    this.mapController = controller;
+    this.setState(() => {
+      this.mapReady = true;
+    });
+  };
+
+  readonly _onCameraMove = (position: CameraPosition): void => {
+    this.cameraTarget = position.target;
+  };
+
+  /** The map's own idles (its creation, a resize) never resize the place: only a move does. */
+  readonly _onCameraIdle = (): void => {
+    if (this.cameraTarget !== null && this.moved) void this.updateSizeAndAddress();
+  };
+
+  readonly _onMapTap = (): void => {
+    if (this.form.isReadOnly || !this.isOwner) return;
+    void this.openPlacePicker(PopupSecondaryPlaceScreenType.map);
+  };
+
+  /** Size and zoom from the card's view, then the address of its centre; only the newest run writes. */
+  async updateSizeAndAddress(): Promise<void> {
+    const controller = this.mapController;
+    const target = this.cameraTarget;
+    if (controller === null || target === null) return;
+    const isLatest = this.sizing.start();
+    try {
+      const measure = await measurePlace(controller, elementSize(this.mapKey.current), { capZoom: false });
+      if (!isLatest()) return;
+      if (measure !== null) {
+        this.editedPlace.zoom = measure.zoom;
+        if (measure.diameter !== null) {
+          if (measure.diameter !== this.editedPlace.diameter) this.form.changed = true;
+          this.editedPlace.diameter = measure.diameter;
+        }
+      }
+      this.setState();
+      const address = await lookUpAddressText(this.context.holders.authProvider, target);
+      if (!isLatest() || !this.mounted) return;
+      if (address !== null) this.addressController.text = address;
+    } catch (e) {
+      debugLog("Sizing the place failed:", errorText(e));
+    }
+    this.setState();
+  }
+
+  /** The picker round trip: its position and zoom are taken, size and address are measured here. */
+  async openPlacePicker(type: PopupSecondaryPlaceScreenType): Promise<void> {
+    const result = await pushPlacePicker(this.context.navigator, type, this.editedPlace);
+    const camera = usablePickedPlace(result);
+    if (result === null || camera === null || !this.mounted) return;
+    const p = this.editedPlace;
+    if (p.x !== result.x || p.y !== result.y || p.zoom !== result.zoom) this.form.changed = true;
+    p.x = result.x;
+    p.y = result.y;
+    p.zoom = result.zoom;
+    this.cameraTarget = camera.target;
+    this.moved = true;
+    const controller = this.mapController;
+    if (controller !== null) {
+      await afterNextFrame();
+      await controller.moveCamera({ kind: "newLatLngZoom", target: camera.target, zoom: camera.zoom });
+      await this.updateSizeAndAddress();
+    }
+    this.setState();
+  }
+
+  /** Leaving: the owner's changes are sent first; a blank name keeps the screen. */
+  async _onWillPop(): Promise<boolean> {
+    unfocusAll();
+    if (this.form.isReadOnly || !this.isOwner) return true;
+    if (this.form.isLoading) return false;
+    this.formKey.save();
+    if (!this.formKey.validate()) return false;
+    if (!this.form.changed) return true;
+    if (!(await this.updatePlace())) return true;
+    if (this.mounted) this.context.navigator.pop(true);
+    return false;
+  }
+
+  /** Sends the edited place; true when the server took it. */
+  async updatePlace(): Promise<boolean> {
+    const { holders, navigator, l10n } = this.context;
+    const copy = new PlaceInfo();
+    copy.copyFrom(this.editedPlace);
+    if (this.moved && this.cameraTarget !== null) {
+      copy.x = decimalText(this.cameraTarget.latitude);
+      copy.y = decimalText(this.cameraTarget.longitude);
+    }
+    const auth = holders.authProvider;
+    this.setState(() => {
+      this.form.isLoading = true;
+    });
+    try {
+      try {
+        await holders.userPlacesProvider.updatePlace(copy, auth.userInfo.userId, auth.token);
+      } catch (e) {
+        debugLog("Updating the place failed:", errorText(e));
+        if (this.mounted) {
+          await CommonDialogs.showMessageDialog(navigator, l10n.errorUpdatingPlace, { title: l10n.error });
+        }
+        return false;
+      }
+      try {
+        await reAuthenticateWithStoredLocation(auth);
+      } catch (e) {
+        debugLog("Refreshing the session after updating the place failed:", errorText(e));
+      }
+      this.form.changed = false;
+      return true;
+    } finally {
+      this.setState(() => {
+        this.form.isLoading = false;
+      });
+    }
+  }
+
+  /** The red button (owner only): asks, deletes, and closes with true. */
+  readonly _deletePlace = async (_context: AppContext): Promise<void> => {
+    if (this.deleting || !this.isOwner) return;
+    this.deleting = true;
+    try {
+      await this.deletePlace();
+    } finally {
+      this.deleting = false;
+    }
+  };
+
+  private async deletePlace(): Promise<void> {
+    const { holders, navigator, l10n } = this.context;
+    const answer = await CommonDialogs.showOkCancelDialog(
+      navigator,
+      l10n.confirmDeletePlace(this.editedPlace.name ?? ""),
+      l10n.deletePlace,
+    );
+    if (answer !== DialogResponseCode.OK || !this.mounted) return;
+    const copy = new PlaceInfo();
+    copy.copyFrom(this.editedPlace);
+    const auth = holders.authProvider;
+    this.setState(() => {
+      this.form.isLoading = true;
+    });
+    try {
+      await holders.userPlacesProvider.deletePlace(copy, auth.userInfo.userId, auth.token);
+    } catch (e) {
+      debugLog("Deleting the place failed:", errorText(e));
+      if (this.mounted) {
+        await CommonDialogs.showMessageDialog(navigator, l10n.errorDeletingPlace, {
+          title: l10n.errorDeletingPlace,
+        });
+      }
+      this.setState(() => {
+        this.form.isLoading = false;
+      });
+      return;
+    }
+    try {
+      await reAuthenticateWithStoredLocation(auth);
+    } catch (e) {
+      debugLog("Refreshing the session after deleting the place failed:", errorText(e));
+    }
+    this.form.changed = false;
+    this.form.isLoading = false;
+    if (this.mounted) navigator.pop(true);
+  }
+
+  private _getMapCard(): ReactElement {
+    return (
+      <PlaceMapCard
+        mapKey={this.mapKey}
+        initialCameraPosition={this.initialCamera ?? editPlaceCamera(this.editedPlace)}
+        mapReady={this.mapReady}
+        diameter={this.editedPlace.diameter}
+        readOnly={this.form.isReadOnly}
+        onMapCreated={this._onMapCreated}
+        onCameraMove={this._onCameraMove}
+        onCameraIdle={this._onCameraIdle}
+        onTap={this._onMapTap}
+        onEdit={this._onMapTap}
+      />
+    );
+  }
+
+  private _getEditContent(): ReactElement {
+    const l10n = this.context.l10n;
+    const place = this.editedPlace;
+    const groupName = this.placeGroup.name ?? "";
+    const readOnly = this.form.isReadOnly;
+    return (
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+        <div
+          key={readOnly ? "read-only" : "owner"}
+          style={{ display: "flex", flexDirection: "column", gap: 8, paddingTop: 8 }}
+        >
+          {readOnly ? (
+            FormScreenUtil.titleValueColumn("Name", place.name)
+          ) : (
+            <FormTextField
+              formKey={this.formKey}
+              controller={this.nameController()}
+              label="Name"
+              icon={<PlaceIcon />}
+              maxLength={PLACE_NAME_MAX_LENGTH}
+              textInputAction="next"
+              textStyle={fieldTextStyle}
+              validator={(v) => validatePlaceName(v, this.context.l10n.nameIsRequired)}
+              onSaved={(v) => {
+                if (v !== this.editedPlace.name) this.form.changed = true;
+                this.editedPlace.name = v.trim();
+              }}
+              onFieldSubmitted={() => this.form.buttonFocusNode?.requestFocus()}
+            />
+          )}
+          <Divider />
+          {readOnly ? (
+            FormScreenUtil.titleValueColumn("Address", place.address)
+          ) : (
+            <FormTextField
+              formKey={this.formKey}
+              controller={this.addressController}
+              label="Address"
+              icon={<SearchIcon />}
+              readOnly
+              textStyle={fieldTextStyle}
+              onTap={() => void this.openPlacePicker(PopupSecondaryPlaceScreenType.search_address)}
+              onSaved={(v) => {
+                if (v !== this.editedPlace.address) this.form.changed = true;
+                this.editedPlace.address = v;
+              }}
+            />
+          )}
+        </div>
+        <Divider sx={{ margin: "8px 0" }} />
+        {formDescriptionBox("Group", {
+          description: readOnly
+            ? l10n.cannotEditPlaceNotGroupOwner(groupName, place.name ?? "")
+            : l10n.groupMembersNotifiedForPlace(groupName),
+        })}
+        {FormScreenUtil.groupRow(groupName, null, false)}
+      </div>
+    );
+  }
+
+  private _nameController: TextEditingController | null = null;
+
+  /** The name field's text, started from the stored name once. */
+  private nameController(): TextEditingController {
+    if (this._nameController === null)
+      this._nameController = new TextEditingController(this.editedPlace.name ?? "");
+    return this._nameController;
+  }
+
+  build(): ReactElement {
+    const l10n = this.context.l10n;
+    this.form.submitLabel ??= l10n.deletePlace;
+    this.form.title ??= l10n.editPlace;
+    this.readPlaceArguments();
+    if (this.form.title === null) this.form.title = l10n.editPlace;
+    return FormScreenUtil.buildScaffold(this.context, this.form);
+  }
+}
+
+/** The route "/edit-place", with an `EditPlaceArguments`. */
+export function EditPlaceScreen(): ReactElement {
+  const context = useAppContext();
+  const state = useStateObject((c: AppContext) => new _EditPlaceScreenState(c), context);
+  return state.build();
+}
