@@ -30,7 +30,7 @@ export default defineConfig({
     trace: "off",
   },
   webServer: {
-    command: `npx tsx standins/backend/main.ts --test`,
+    command: `npx tsx standins/backend/main.ts --test --demo`,
     url: `https://localhost:${port}/ping`,
     ignoreHTTPSErrors: true,
     reuseExistingServer: false,

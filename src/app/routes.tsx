@@ -14,6 +14,7 @@ import { DeviceConfigurationScreen } from "../screens/device_configuration_scree
 import { EditAccountScreen } from "../screens/edit_account_screen";
 import { EditNotificationsScreen } from "../screens/edit_notifications_screen";
 import { ResetPasswordScreen } from "../screens/reset_password_screen";
+import { RouteDetailScreen } from "../screens/route_detail_screen";
 import { SplashScreen } from "../screens/splash_screen";
 import { WelcomeScreen } from "../screens/welcome_screen";
 import type { RouteBuilder } from "../toolkit/navigator";
@@ -41,6 +42,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/edit-notifications": () => <EditNotificationsScreen />,
   "/change-language": () => <ChangeLanguageScreen />,
   "/device-configuration": () => <DeviceConfigurationScreen />,
+  "/single-trip": () => <RouteDetailScreen />,
   // Test builds only: the settings tab on its own, for browser tests.
   ...(import.meta.env.MODE === "test" ? { "/test/settings-body": () => <SettingsBodyHarness /> } : {}),
   // Test builds only: the contacts and groups tabs on their own, for browser tests.

@@ -73,7 +73,11 @@ export class _HomeBodySliverState extends State<SliverContext> {
   readonly listKey: { current: HTMLDivElement | null } = { current: null };
   currentRouteDate = "";
   isLoading = false;
-  readonly tileStates = new Map<number, ExpansionTileState>();
+  /** Load state of each opened day, by member and day (`dayTileKey`): a position can hold another day later. */
+  readonly tileStates = new Map<string, ExpansionTileState>();
+  /** The latest detail request of each member and day; an older one's outcome is dropped. */
+  private readonly dayRequests = new Map<string, number>();
+  private dayRequestSerial = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The sheet's element and its binding to the scroll models. */
   sheetElement: HTMLDivElement | null = null;
@@ -193,7 +197,8 @@ export class _HomeBodySliverState extends State<SliverContext> {
     await expandHomeSheet(hs.mainScrollController);
     if (!this.mounted) return;
     if (!expanded) {
-      this.later(1000, () => this.setState(() => this.tileStates.set(index, ExpansionTileState.closed)));
+      const key = dayTileKey(hs.selectedUser.userId, summary.date);
+      this.later(1000, () => this.setState(() => this.tileStates.set(key, ExpansionTileState.closed)));
       return;
     }
     await this.loadDayDetail(summary.date ?? "", index);
@@ -203,28 +208,46 @@ export class _HomeBodySliverState extends State<SliverContext> {
     });
   };
 
-  async loadDayDetail(day: string, index: number): Promise<void> {
+  /**
+   * Loads day `day` of the shown member (`index` is the tile's position, kept for callers). Its
+   * outcome is dropped when the member changed or a newer request for the same day started meanwhile.
+   */
+  async loadDayDetail(day: string, _index: number): Promise<void> {
     const hs = this.hs;
     this.currentRouteDate = day;
+    const member = hs.selectedUser.userId;
+    const key = dayTileKey(member, day);
+    const request = ++this.dayRequestSerial;
+    this.dayRequests.set(key, request);
+    const current = (): boolean =>
+      this.dayRequests.get(key) === request && this.hs.selectedUser.userId === member;
     try {
       this.setState(() => {
-        this.tileStates.set(index, ExpansionTileState.waiting);
+        this.tileStates.set(key, ExpansionTileState.waiting);
         hs.historyHeaderHeight = 0;
       });
       const auth = this.context.holders.authProvider;
       await this.props.historyProvider.fetchRouteDetail(
-        hs.selectedUser.userId,
+        member,
         auth.userInfo.userId,
         auth.token,
         day,
         auth.groupList,
       );
-      this.later(1000, () => this.setState(() => this.tileStates.set(index, ExpansionTileState.success)));
+      if (!current()) return;
+      this.later(1000, () => {
+        if (current()) this.setState(() => this.tileStates.set(key, ExpansionTileState.success));
+      });
     } catch (e) {
       debugLog("Loading a day of the history failed:", e);
-      this.setState(() => this.tileStates.set(index, ExpansionTileState.error));
+      if (current()) this.setState(() => this.tileStates.set(key, ExpansionTileState.error));
     }
   }
+}
+
+/** Names a day tile and its load state by member and day, never by its position in the list. */
+export function dayTileKey(memberId: string | null, day: string | null): string {
+  return JSON.stringify([memberId, day]);
 }
 
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
@@ -457,7 +480,12 @@ function SheetView(props: { state: _HomeBodySliverState }): ReactElement {
                 {/* The list's content, moved by the inner scroll model's offset. */}
                 <div style={{ willChange: "transform" }}>
                   {days.map((s, i) => (
-                    <DayTile key={`${s.date ?? ""}-${i}`} state={state} summary={s} index={i} />
+                    <DayTile
+                      key={dayTileKey(hs.selectedUser.userId, s.date)}
+                      state={state}
+                      summary={s}
+                      index={i}
+                    />
                   ))}
                   {spacer}
                 </div>
@@ -496,10 +524,11 @@ function DayTile(props: { state: _HomeBodySliverState; summary: SummaryInfo; ind
   const hs = state.hs;
   const peek = sheetPeekHeight();
   const count = (tryParseDecimal(s.driveCount ?? "0") ?? 0) + (tryParseDecimal(s.walkCount ?? "0") ?? 0);
+  const key = dayTileKey(hs.selectedUser.userId, s.date);
   return (
-    <div data-testid="history-day" style={{ background: argb(0xffffffff) }}>
+    <div data-testid="history-day" data-date={s.date ?? ""} style={{ background: argb(0xffffffff) }}>
       <ExpansionTileEx
-        storageKey={`history-day-${s.date ?? index}`}
+        storageKey={`history-day-${key}`}
         leading={
           <div
             style={{
@@ -546,9 +575,10 @@ function DayTile(props: { state: _HomeBodySliverState; summary: SummaryInfo; ind
       >
         <LocationDetailCard
           cardState={{
-            routeDate: state.currentRouteDate,
+            // The tile's own day: two open cards each show theirs.
+            routeDate: s.date ?? "",
             userInfo: hs.selectedUser,
-            tileState: state.tileStates.get(index) ?? ExpansionTileState.waiting,
+            tileState: state.tileStates.get(key) ?? ExpansionTileState.waiting,
             historyProvider: state.props.historyProvider,
             onRouteTap: state._onRouteHistoryItemTap,
           }}
