@@ -1,11 +1,28 @@
 import { createRoot } from "react-dom/client";
 import "./app/fonts.css";
-import "leaflet/dist/leaflet.css";
 import "./app/global.css";
 import { AppTree } from "./app/app_tree";
 import { debugLog } from "./platform/debug_log";
 import { initSecretStore, MemorySecretStore } from "./platform/secret_store";
 import { ApplicationPrefsProvider } from "./providers/application_prefs";
+
+async function loadPreferences(): Promise<void> {
+  try {
+    await ApplicationPrefsProvider.init();
+    await ApplicationPrefsProvider.loadAll();
+  } catch (e) {
+    debugLog("Error initialising preferences", e);
+  }
+}
+
+async function openSecretStore(): Promise<void> {
+  try {
+    await initSecretStore();
+  } catch (e) {
+    debugLog("Error opening the secret store", e);
+    await initSecretStore(async () => new MemorySecretStore());
+  }
+}
 
 async function main(): Promise<void> {
   // Demo and test builds answer the native calls with the stand-in; production builds carry none of it.
@@ -17,18 +34,8 @@ async function main(): Promise<void> {
       debugLog("Stand-in native part not installed", e);
     }
   }
-  try {
-    await ApplicationPrefsProvider.init();
-    await ApplicationPrefsProvider.loadAll();
-  } catch (e) {
-    debugLog("Error initialising preferences", e);
-  }
-  try {
-    await initSecretStore();
-  } catch (e) {
-    debugLog("Error opening the secret store", e);
-    await initSecretStore(async () => new MemorySecretStore());
-  }
+  // The two stores do not depend on each other: opened side by side, the first screen comes sooner.
+  await Promise.all([loadPreferences(), openSecretStore()]);
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
   createRoot(root).render(<AppTree />);

@@ -3,9 +3,14 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { blue } from "@mui/material/colors";
 import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
 import { AppLocalizationsScope } from "../l10n/l10n_scope";
-import { appLocalizationsDelegate, canonicalLanguageCode } from "../l10n/l10n_delegate";
+import {
+  appLocalizationsDelegate,
+  canonicalLanguageCode,
+  selectAppLocalizations,
+} from "../l10n/l10n_delegate";
 import { debugLog } from "../platform/debug_log";
 import { ApplicationPrefsProvider } from "../providers/application_prefs";
+import { afterFirstPaint, preloadLazyRoutes } from "../toolkit/lazy_route";
 import { NavigatorController, NavigatorView } from "../toolkit/navigator";
 import { appRoutes, HOME_ROUTE } from "./routes";
 
@@ -44,8 +49,25 @@ interface AppProbe {
 
 export function MyApp() {
   const locale = resolveAppLocale(ApplicationPrefsProvider.applicationPrefs.currentLocale);
-  const [navigator] = useState(() => new NavigatorController(appRoutes, { name: HOME_ROUTE }));
+  const [navigator] = useState(() => {
+    const nav: NavigatorController = new NavigatorController(
+      appRoutes,
+      { name: HOME_ROUTE },
+      {
+        // A screen whose chunk did not arrive: the current screen stays, and the user is told.
+        onRouteLoadError: () =>
+          nav.showSnackBar(
+            selectAppLocalizations(resolveAppLocale(ApplicationPrefsProvider.applicationPrefs.currentLocale))
+              .errorConnectingToServer,
+          ),
+      },
+    );
+    return nav;
+  });
   const theme = useMemo(appTheme, []);
+
+  // The other screens come in the background once the first one is up, so none waits when opened.
+  useEffect(() => afterFirstPaint(() => void preloadLazyRoutes(appRoutes)), []);
 
   useEffect(() => {
     document.title = APP_TITLE;

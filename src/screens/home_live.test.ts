@@ -682,6 +682,18 @@ describe("lifecycle", () => {
     expect(world.native.state.notifications).toHaveLength(1);
   });
 
+  it("a screen over the home screen stays through a trip away; the reload comes with the home screen in front", async () => {
+    const { s, navigator } = makeState();
+    void navigator.pushNamed("/splash");
+    for (const st of ["inactive", "paused", "inactive", "resumed"] as const)
+      await live.didChangeAppLifecycleState(s, st);
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/", "/home", "/splash"]);
+    navigator.pop();
+    await live.didChangeAppLifecycleState(s, "inactive");
+    await live.didChangeAppLifecycleState(s, "resumed");
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/splash"]);
+  });
+
   it("a short inactive spell resumes the member refresh in place", async () => {
     const { s } = makeState();
     await showMember(s);

@@ -697,6 +697,11 @@ export async function promptInvitations(s: _HomeScreenState): Promise<void> {
 
 // --- lifecycle ---
 
+/** No other route covers the home screen (a dialog over it does not count). */
+function homeInFront(s: _HomeScreenState): boolean {
+  return s.context.navigator.routes.at(-1)?.name === s.context.route.name;
+}
+
 export async function didChangeAppLifecycleState(
   s: _HomeScreenState,
   state: AppLifecycleState,
@@ -723,6 +728,9 @@ export async function didChangeAppLifecycleState(
     // Away only after a recorded absence.
     const away = s.backgroundedAtMillis > 0 && Date.now() >= s.backgroundedAtMillis + AWAY_MS;
     if (s.wentToBackground || away) {
+      // A screen over the home screen (the device configuration screen back from a settings page)
+      // stays and re-checks on its own; the reload waits for a resume with the home screen in front.
+      if (!homeInFront(s)) return;
       s.wentToBackground = false;
       hs.deviceSettingsFixInProgress = false;
       s.history.clearHistory();

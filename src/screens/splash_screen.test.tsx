@@ -1,6 +1,6 @@
 import { act } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   installStandinNative,
   resetStandinNative,
@@ -15,6 +15,8 @@ import { ApplicationPrefsProvider, LAST_KNOWN_LOCATION } from "../providers/appl
 import { SESSION_TOKEN_KEY, SESSION_USER_KEY } from "../providers/auth_provider";
 import { UserInfo } from "../providers/data_structure";
 import { captureDebugLog } from "../test_support/debug_log_capture";
+import { appRoutes } from "../app/routes";
+import { preloadLazyRoutes } from "../toolkit/lazy_route";
 import { NavigatorController } from "../toolkit/navigator";
 import { renderApp, stateTestContext } from "./screen_test_harness";
 import { _SplashScreenState } from "./splash_screen";
@@ -33,6 +35,9 @@ const recordingTransport: TransportFactory = () => ({
   },
   close: () => {},
 });
+
+// The home screen is a lazily loaded route: fetched once here, so that fake time can reach it.
+beforeAll(() => preloadLazyRoutes(appRoutes), 30_000);
 
 beforeEach(async () => {
   vi.useFakeTimers();

@@ -1,5 +1,7 @@
 import {
+  Component,
   createContext,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -14,6 +16,7 @@ import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import { debugLog } from "../platform/debug_log";
 import { ChangeNotifier } from "./change_notifier";
+import { isLazyRoute, ScreenLoadError } from "./lazy_route";
 import { NavigatorHistory } from "./navigator_history";
 import { PageStorage, PageStorageScope } from "./page_storage";
 import { alwaysTicking, TickerMode } from "./ticker";
@@ -44,6 +47,14 @@ export interface SnackBarOptions {
  * refused, or found nothing to pop.
  */
 export type SystemBackResult = "popover" | "dialog" | "popped" | "refused" | "root";
+
+export interface NavigatorOptions {
+  /**
+   * A route's screen could not be loaded (its chunk did not arrive) or failed to draw. The stack
+   * stays as it was; this is where the app tells the user.
+   */
+  onRouteLoadError?: (route: RouteSettings, error: unknown) => void;
+}
 
 const DEFAULT_SNACK_BAR_MS = 4000;
 
@@ -96,6 +107,9 @@ export class NavigatorController extends ChangeNotifier {
   private _routes: readonly RouteSettings[] = [];
   private _version = 0;
   private _pendingMaybePop: Promise<SystemBackResult> | null = null;
+  /** Stack changes waiting for a route's module, and those queued behind them, in call order. */
+  private _waiting = 0;
+  private _queue: Promise<void> = Promise.resolve();
   private _popovers: { readonly key: string; readonly close: () => void }[] = [];
   // Work that waits until the view has drawn the change that caused it (results, focus moves).
   private _afterLayout: (() => void)[] = [];
@@ -105,6 +119,7 @@ export class NavigatorController extends ChangeNotifier {
   constructor(
     private readonly _table: Record<string, RouteBuilder>,
     initial: RouteSettings,
+    private readonly _options: NavigatorOptions = {},
   ) {
     super();
     // The stack is never empty: an unknown first route still holds its place, drawing nothing.
@@ -165,23 +180,21 @@ export class NavigatorController extends ChangeNotifier {
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const made = this._make(name, args);
-    if (!made) return Promise.resolve(undefined);
-    this._cover();
-    this._entries.push(made.entry);
-    this._changed();
-    return made.result as Promise<T | undefined>;
+    return this._navigate<T>(name, args, (entry) => {
+      this._cover();
+      this._entries.push(entry);
+      this._changed();
+    });
   }
 
   pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const made = this._make(name, args);
-    if (!made) return Promise.resolve(undefined);
-    const old = this._entries.pop();
-    if (old) this._retire(old, undefined);
-    this._entries.push(made.entry);
-    this._focusTopAfterLayout();
-    this._changed();
-    return made.result as Promise<T | undefined>;
+    return this._navigate<T>(name, args, (entry) => {
+      const old = this._entries.pop();
+      if (old) this._retire(old, undefined);
+      this._entries.push(entry);
+      this._focusTopAfterLayout();
+      this._changed();
+    });
   }
 
   /** Removes routes from the top until `predicate` accepts one (null: all of them), then pushes. */
@@ -190,22 +203,32 @@ export class NavigatorController extends ChangeNotifier {
     predicate: ((r: RouteSettings) => boolean) | null,
     args?: unknown,
   ): Promise<T | undefined> {
-    const made = this._make(name, args);
-    if (!made) return Promise.resolve(undefined);
-    for (;;) {
-      const top = this._entries.at(-1);
-      if (!top || (predicate !== null && predicate(top.settings))) break;
-      this._entries.pop();
-      this._retire(top, undefined);
-    }
-    this._cover();
-    this._entries.push(made.entry);
-    this._changed();
-    return made.result as Promise<T | undefined>;
+    return this._navigate<T>(name, args, (entry) => {
+      for (;;) {
+        const top = this._entries.at(-1);
+        if (!top || (predicate !== null && predicate(top.settings))) break;
+        this._entries.pop();
+        this._retire(top, undefined);
+      }
+      this._cover();
+      this._entries.push(entry);
+      this._changed();
+    });
   }
 
-  /** Pops the top route, handing `result` to whoever pushed it. The first route stays. */
+  /**
+   * Pops the top route, handing `result` to whoever pushed it. The first route stays. Behind a
+   * push still waiting for its screen, it waits too, so changes keep the order they were asked in.
+   */
   pop<T>(result?: T): void {
+    if (this._waiting > 0) {
+      this._enqueue(Promise.resolve(), () => this._popNow(result));
+      return;
+    }
+    this._popNow(result);
+  }
+
+  private _popNow(result: unknown): void {
     if (this._entries.length <= 1) {
       debugLog("Navigator: pop on the only route ignored");
       return;
@@ -380,6 +403,8 @@ export class NavigatorController extends ChangeNotifier {
   }
 
   private async _askAndPop(): Promise<SystemBackResult> {
+    // A route still on its way is what the user means to leave: let it arrive first.
+    while (this._waiting > 0) await this._queue;
     const entry = this._entries.at(-1) as RouteEntry;
     if (entry.guard) {
       let allowed: boolean;
@@ -405,6 +430,64 @@ export class NavigatorController extends ChangeNotifier {
       return null;
     }
     return this._makeEntry({ name, arguments: args }, this._table[name](args));
+  }
+
+  /**
+   * Puts a new route for `name` on the stack with `place`: at once when its screen is there and
+   * nothing waits before it, else once its module has arrived and the changes before it are done.
+   * Until then the stack (and the screen on top) stays as it is.
+   */
+  private _navigate<T>(
+    name: string,
+    args: unknown,
+    place: (entry: RouteEntry) => void,
+  ): Promise<T | undefined> {
+    const builder = Object.hasOwn(this._table, name) ? this._table[name] : undefined;
+    const lazy = builder && isLazyRoute(builder) && !builder.loaded ? builder : null;
+    if (!lazy && this._waiting === 0) {
+      const made = this._make(name, args);
+      if (!made) return Promise.resolve(undefined);
+      place(made.entry);
+      return made.result as Promise<T | undefined>;
+    }
+    let result: Promise<unknown> = Promise.resolve(undefined);
+    const ready = lazy ? lazy.load() : Promise.resolve();
+    // Handled below, once its turn comes; until then a failure must not count as unhandled.
+    ready.catch(() => {});
+    const arrived = this._enqueue(ready, () => {
+      const made = this._make(name, args);
+      if (!made) return;
+      place(made.entry);
+      result = made.result;
+    });
+    return arrived.then(
+      () => result as Promise<T | undefined>,
+      (error: unknown) => {
+        debugLog(`Navigator: the screen of route "${name}" could not be loaded:`, error);
+        this._options.onRouteLoadError?.({ name, arguments: args }, error);
+        return undefined;
+      },
+    );
+  }
+
+  /** Runs `apply` after every change queued before it and after `ready`; a failed `ready` skips it. */
+  private _enqueue(ready: Promise<void>, apply: () => void): Promise<void> {
+    this._waiting++;
+    const run = this._queue.then(() => ready).then(apply);
+    const done = run.finally(() => {
+      this._waiting--;
+    });
+    this._queue = done.then(
+      () => undefined,
+      () => undefined,
+    );
+    return done;
+  }
+
+  /** @internal A route drawn before its screen was there (the first route) could not load it. */
+  _routeFailed(settings: RouteSettings, error: unknown): void {
+    debugLog(`Navigator: the screen of route "${settings.name}" failed:`, error);
+    this._options.onRouteLoadError?.(settings, error);
   }
 
   private _makeEntry(
@@ -563,6 +646,31 @@ const SNACK_BAR_Z = 1250;
 // The toolkit's usual modal barrier: black at alpha 0x8A.
 const BARRIER_COLOR = "rgba(0, 0, 0, 0.54)";
 
+/**
+ * Catches a route's screen that could not be loaded and reports it; any other error of a screen
+ * goes on up, as it would without this boundary.
+ */
+class RouteLoadBoundary extends Component<
+  { onError: (error: unknown) => void; children: ReactNode },
+  { error: unknown }
+> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (error instanceof ScreenLoadError) this.props.onError(error);
+  }
+
+  override render(): ReactNode {
+    if (this.state.error === null) return this.props.children;
+    if (this.state.error instanceof ScreenLoadError) return null;
+    throw this.state.error;
+  }
+}
+
 function ScopeOf(props: { scope: RouteScope; storage: PageStorage; children: ReactNode }): ReactNode {
   return (
     <RouteContext.Provider value={props.scope}>
@@ -640,7 +748,9 @@ export function NavigatorView(props: { controller: NavigatorController }): React
               style={top ? (e.entering ? ENTERING : PAGE) : COVERED}
             >
               <ScopeOf scope={e} storage={e.storage}>
-                {e.element}
+                <RouteLoadBoundary onError={(error) => controller._routeFailed(e.settings, error)}>
+                  <Suspense fallback={null}>{e.element}</Suspense>
+                </RouteLoadBoundary>
               </ScopeOf>
             </div>
           );

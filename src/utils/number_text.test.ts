@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { FormatError, parseDecimal, parseFiniteDecimal, parseWholeNumber, tryParseDecimal } from "./number_text";
+import {
+  FormatError,
+  parseDecimal,
+  parseFiniteDecimal,
+  parseWholeNumber,
+  tryParseDecimal,
+} from "./number_text";
 
 describe("parseDecimal", () => {
   it.each([

@@ -150,4 +150,29 @@ describe("the demo's phone", () => {
     });
     AndroidUtil.fbResponseCallHandler = null;
   });
+  it("with the inbox only, members' answers arrive but the phone neither walks nor reports", async () => {
+    uninstallStandinNative();
+    vi.useFakeTimers();
+    const answer = { userId: "kid@example.com", location: "47.1:8.2", batteryLevel: "40" };
+    const urls: string[] = [];
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (url: string) => {
+        urls.push(url);
+        return Response.json({ code: "200", messages: [answer] });
+      }),
+    );
+    const standin = installStandinNative({ inbox: true });
+    const seen: unknown[] = [];
+    AndroidUtil.fbResponseCallHandler = (r) => void seen.push(r);
+    expect(standin.state.lastKnownLocation).toBe("");
+    await OSUtil.refreshBackgroundJobs("me@example.com", "tok");
+    await OSUtil.startTracking("me@example.com", "tok");
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(seen).toEqual([answer]);
+    expect(new Set(urls.map((u) => new URL(u).pathname))).toEqual(new Set(["/standin/fcm-inbox"]));
+    expect(standin.state.lastKnownLocation).toBe("");
+    AndroidUtil.fbResponseCallHandler = null;
+    vi.useRealTimers();
+  });
 });

@@ -268,6 +268,10 @@ test.describe("home screen", () => {
     await page.reload();
     await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["/home"]);
     await mapReady(page);
+    // The start-up prompts come first: the device configuration and the waiting invitation.
+    await expect(page.getByRole("dialog")).toHaveCount(2, { timeout: 10_000 });
+    for (let i = 0; i < 2; i++)
+      await page.locator(".navigator-dialog:not([inert])").getByRole("button", { name: "Cancel" }).click();
     await expect(page.getByTestId("invitation-dot")).toBeVisible();
     await expect(page.getByTestId("settings-dot")).toBeVisible();
     for (const [button, mode, title] of [

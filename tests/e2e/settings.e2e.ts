@@ -187,6 +187,16 @@ test.describe("settings tab", () => {
     request,
   }) => {
     await openSettings(page, request);
+    // The home screen's start-up checks have run (their last step refreshes the background jobs).
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (
+            window as unknown as { __vimbrelNative: { calls: { method: string }[] } }
+          ).__vimbrelNative.calls.some((c) => c.method === "refreshBackgroundJobs"),
+        ),
+      )
+      .toBe(true);
     await setNativeState(page, { ignoringBatteryOptimizations: false, systemPageReturnMs: null });
     // The tab counts the failing settings when it is shown.
     await page.evaluate(() =>

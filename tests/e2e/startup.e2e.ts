@@ -1,0 +1,89 @@
+import { expect, test, type Page } from "@playwright/test";
+import { routeNames } from "./helpers";
+
+const welcome = (page: Page) => page.locator('[data-route="/welcome"]');
+
+/** The scripts the page had fetched when it first painted something. */
+async function scriptsBeforeFirstPaint(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0);
+  return page.evaluate(() => {
+    const fcp = performance.getEntriesByName("first-contentful-paint")[0].startTime;
+    return performance
+      .getEntriesByType("resource")
+      .filter((e): e is PerformanceResourceTiming => "responseEnd" in e)
+      .filter((e) => new URL(e.name).pathname.endsWith(".js") && e.responseEnd <= fcp)
+      .map((e) => new URL(e.name).pathname);
+  });
+}
+
+async function push(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => {
+    (window as unknown as { __vimbrelApp: { push(n: string): void } }).__vimbrelApp.push(n);
+  }, name);
+}
+
+test.describe("start-up", () => {
+  test("the first screen loads none of the later screens or the map", async ({ page, request }) => {
+    const lazyChunks: string[] = [];
+    page.on("request", (r) => {
+      if (/_screen-[^/]*\.js$/.test(r.url())) lazyChunks.push(new URL(r.url()).pathname);
+    });
+    await page.goto("/");
+    const initial = await scriptsBeforeFirstPaint(page);
+    expect(initial.length).toBeGreaterThan(0);
+    // Screens past sign-in are chunks of their own (named after their module), never fetched first.
+    expect(initial.filter((p) => /_screen-|map/i.test(p))).toEqual([]);
+    for (const path of initial) {
+      const code = await (await request.get(path)).text();
+      expect(code, path).not.toContain("leaflet-container");
+    }
+    await expect(welcome(page)).toBeVisible();
+    // Once the first screen is up, the others come in the background.
+    await expect.poll(() => lazyChunks.some((p) => p.includes("change_language_screen"))).toBe(true);
+  });
+
+  test("a pushed screen whose chunk is slow comes in over a screen that stays until it is there", async ({
+    page,
+  }) => {
+    await page.route(/change_language_screen-[^/]*\.js$/, async (route) => {
+      const reply = await route.fetch();
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.fulfill({ response: reply });
+    });
+    await page.goto("/");
+    await expect(welcome(page)).toBeVisible();
+    // Every frame from here on: which route is on screen, and whether it draws anything.
+    await page.evaluate(() => {
+      const frames: string[] = [];
+      (window as unknown as { __frames: string[] }).__frames = frames;
+      const sample = (): void => {
+        const shown = document.querySelector<HTMLElement>("[data-route]:not([aria-hidden])");
+        const drawn =
+          !!shown && shown.getBoundingClientRect().height > 0 && shown.querySelector("*") !== null;
+        const entry = `${shown?.dataset.route ?? "none"}${drawn ? "" : " (blank)"}`;
+        if (frames.at(-1) !== entry) frames.push(entry);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await push(page, "/change-language");
+    // Still on its way: the welcome screen is the one on screen, and it still answers.
+    expect(await routeNames(page)).toEqual(["/welcome"]);
+    await expect(page.locator('[data-route="/change-language"]').getByRole("radio").first()).toBeVisible();
+    const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+    expect(frames).toEqual(["/welcome", "/change-language"]);
+    expect(await routeNames(page)).toEqual(["/welcome", "/change-language"]);
+  });
+
+  test("a screen whose chunk cannot be had is reported and the current screen stays", async ({ page }) => {
+    await page.route(/edit_notifications_screen-[^/]*\.js$/, (route) => route.abort("connectionrefused"));
+    await page.goto("/");
+    await expect(welcome(page)).toBeVisible();
+    await push(page, "/edit-notifications");
+    await expect(
+      page.getByText("There was an error connecting to Vimbrel Server. Please try again later."),
+    ).toBeVisible();
+    await expect(welcome(page)).toBeVisible();
+    expect(await routeNames(page)).toEqual(["/welcome"]);
+  });
+});
