@@ -205,6 +205,15 @@ describe("AddPlaceScreen", () => {
     expect(bodiesTo(world, "/api/auth").map((b) => b.authRequestType)).toEqual([4]);
   });
 
+  it("reports a created place as created when the session refresh after it fails", async () => {
+    const app = open({ "/api/place": ok, "/api/auth": () => failure("DB_DOWN") });
+    await screen.findByRole("radio", { name: "Family" });
+    await userEvent.type(nameField(), "Home");
+    await userEvent.click(button());
+    await expect(app.result).resolves.toBe(true);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
   it("refuses a blank name, and names the group and the place for a duplicate; the entry stays", async () => {
     const app = open({
       "/api/place": () => failure("Duplicate entry 'g1-Home' for key 'places.group_id_name'"),

@@ -36,9 +36,10 @@ import { BasicGroupList, BasicGroupListState } from "../widgets/basic_group_list
 import { FormTextField } from "../widgets/form_text_field";
 import { PlaceMapCard } from "../widgets/place_map_card";
 import { FormScreenState, FormScreenUtil } from "./form_screen_util";
-import { PopupSecondaryPlaceScreenType, pushPlacePicker } from "./popup_secondary_place_screen";
+import { PopupSecondaryPlaceScreenType } from "./place_route_arguments";
+import { pushPlacePicker } from "./popup_secondary_place_screen";
 
-export const ADD_NEW_PLACE_ROUTE = "/add-new-place";
+export { ADD_NEW_PLACE_ROUTE } from "./place_route_arguments";
 export const PLACE_NAME_MAX_LENGTH = 48;
 /** The server's answer when the group holds as many places as allowed. */
 export const MAX_PLACE_LIMIT_REACHED = "MAX_PLACE_LIMIT_REACHED";

@@ -36,25 +36,11 @@ import {
   validatePlaceName,
 } from "./add_place_screen";
 import { FormScreenState, FormScreenUtil, redAccentColor } from "./form_screen_util";
-import {
-  DEFAULT_PLACE_POSITION,
-  DEFAULT_PLACE_ZOOM,
-  PopupSecondaryPlaceScreenType,
-  pushPlacePicker,
-} from "./popup_secondary_place_screen";
+import { EDIT_PLACE_ROUTE, EditPlaceArguments } from "./place_route_arguments";
+import { DEFAULT_PLACE_POSITION, DEFAULT_PLACE_ZOOM, pushPlacePicker } from "./popup_secondary_place_screen";
+import { PopupSecondaryPlaceScreenType } from "./place_route_arguments";
 
-export const EDIT_PLACE_ROUTE = "/edit-place";
-
-/** The route's argument: the place and the group that holds it. */
-export class EditPlaceArguments {
-  placeInfo: PlaceInfo | null = null;
-  groupInfo: GroupInfo | null = null;
-
-  constructor(placeInfo: PlaceInfo | null = null, groupInfo: GroupInfo | null = null) {
-    this.placeInfo = placeInfo;
-    this.groupInfo = groupInfo;
-  }
-}
+export { EDIT_PLACE_ROUTE, EditPlaceArguments };
 
 /** Where the card starts: the place's position and zoom, or the default when one does not read. */
 export function editPlaceCamera(place: PlaceInfo): CameraPosition {

@@ -42,24 +42,13 @@ import {
 } from "../utils/styles";
 import { TextEditingController } from "../utils/text_editing_controller";
 import { PlaceMark } from "../widgets/place_map_card";
+import {
+  POPUP_SUB_PLACE_ROUTE,
+  PopupSecondaryPlaceArguments,
+  PopupSecondaryPlaceScreenType,
+} from "./place_route_arguments";
 
-export const POPUP_SUB_PLACE_ROUTE = "/popup-sub-place";
-
-export enum PopupSecondaryPlaceScreenType {
-  map = "map",
-  search_address = "search_address",
-}
-
-/** The mode's text form, as logs and stored values write it. */
-export function popupSecondaryPlaceScreenTypeText(type: PopupSecondaryPlaceScreenType): string {
-  return `PopupSecondaryPlaceScreenType.${type}`;
-}
-
-/** The route's argument: which mode, and the caller's copy of the place. */
-export class PopupSecondaryPlaceArguments {
-  popupSecondaryPlaceScreenType!: PopupSecondaryPlaceScreenType;
-  placeInfo!: PlaceInfo;
-}
+export { POPUP_SUB_PLACE_ROUTE, PopupSecondaryPlaceArguments, PopupSecondaryPlaceScreenType };
 
 /** Where the map starts when the given place has no usable position. */
 export const DEFAULT_PLACE_POSITION: LatLng = makeLatLng(37.861792274742974, -122.37561714041726);

@@ -7,7 +7,7 @@ import type { AppContext } from "../app/app_context";
 import { debugLog } from "../platform/debug_log";
 import type { GroupInfo, PlaceInfo } from "../providers/data_structure";
 import { ShowBodyUtil } from "../screens/body/show_body_util";
-import { EDIT_PLACE_ROUTE, EditPlaceArguments } from "../screens/edit_place_screen";
+import { EDIT_PLACE_ROUTE, EditPlaceArguments } from "../screens/place_route_arguments";
 import { formTheme } from "../screens/form_screen_util";
 import type { HomeScreenState } from "../screens/home_screen_state";
 import { argb } from "../utils/color";

@@ -161,7 +161,10 @@ test.describe("places", () => {
     expect(Math.abs(Number(stored.x) - KARLSPLATZ.lat)).toBeLessThan(1e-4);
     expect(Math.abs(Number(stored.y) - KARLSPLATZ.lng)).toBeLessThan(1e-4);
 
+    // A pointer resting on the snack bar would hold it (and the bar under it) on screen.
+    await page.mouse.move(5, 300);
     await page.getByTestId("bottom-bar-admin").click();
+    await expect(page.getByTestId("loading-glass")).toHaveCount(0, { timeout: 10_000 });
     await expect.poll(() => homeCircleRadius(page, KARLSPLATZ.lat), { timeout: 10_000 }).toBeGreaterThan(0);
     const radius = await homeCircleRadius(page, KARLSPLATZ.lat);
     expect(Math.abs(radius - sized / 2) / (sized / 2)).toBeLessThan(0.03);

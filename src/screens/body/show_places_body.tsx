@@ -4,7 +4,7 @@ import { CommonDialogs } from "../../dialogs/common_dialogs";
 import { debugLog } from "../../platform/debug_log";
 import { ApplicationPrefsProvider } from "../../providers/application_prefs";
 import { ShowPlacesListView } from "../../widgets/show_places_list_view";
-import { ADD_NEW_PLACE_ROUTE } from "../add_place_screen";
+import { ADD_NEW_PLACE_ROUTE } from "../place_route_arguments";
 import type { HomeScreenState } from "../home_screen_state";
 import { ShowBodyState, ShowBodyUtil } from "./show_body_util";
 
