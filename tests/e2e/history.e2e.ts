@@ -157,6 +157,15 @@ test.describe("location history", () => {
         card.locator('[data-testid="stats-driving"] [data-testid="stat-value"]').first(),
       ).toHaveText(String(drives));
 
+    // A wheel over the figures scrolls them, and leaves the day list where it is.
+    const stats = card.getByTestId("statistics-tab");
+    const cardTop = (await card.boundingBox())!.y;
+    const statsBox = (await stats.boundingBox())!;
+    await page.mouse.move(statsBox.x + statsBox.width / 2, statsBox.y + statsBox.height / 2);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(() => stats.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+    expect((await card.boundingBox())!.y).toBe(cardTop);
+
     // The events with local times and place names.
     await card.getByTestId("tab-events").click();
     await expect(card.getByTestId("summary-title")).toContainText("Notification Summary");
@@ -209,6 +218,11 @@ test.describe("location history", () => {
       .evaluateAll((pages) => pages.map((p) => p.getAttribute("data-kind")).lastIndexOf("drive"));
     expect(lastDrive).toBeGreaterThanOrEqual(0);
     const box = (await strip.boundingBox())!;
+    const mapRenders = (): Promise<number> =>
+      page.evaluate(() =>
+        (window as unknown as { __vimbrelHome: { mapRenders(): number } }).__vimbrelHome.mapRenders(),
+      );
+    const rendersBefore = await mapRenders();
     for (let i = 0; i <= lastDrive; i++) {
       await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
       await page.mouse.down();
@@ -217,6 +231,8 @@ test.describe("location history", () => {
       await page.mouse.up();
       await expect.poll(() => pageInView(card)).toBe(i + 1);
     }
+    // Turning pages never renders the map again.
+    expect(await mapRenders()).toBe(rendersBefore);
     const drivePage = card.locator("[data-page-index]").nth(lastDrive + 1);
     await drivePage.getByTestId("route-map-picture").click();
 
@@ -246,7 +262,7 @@ test.describe("location history", () => {
     await expect.poll(() => pageInView(card)).toBe(lastDrive + 1);
   });
 
-  test("a member's history shows only their days; two open days show their own; the swipe hint", async ({
+  test("a member's history shows only their days; two open days show their own; touch, the swipe hint, a failed day", async ({
     page,
     request,
   }) => {
@@ -305,5 +321,20 @@ test.describe("location history", () => {
       )
       .toBe(JSON.stringify({ t: "i", v: 3 }));
     await expect.poll(() => pageInView(second)).toBe(0);
+
+    // A day whose detail cannot be loaded shows the error page, without a dialog, and only that page.
+    await request.post("/standin/control/next", {
+      data: { action: "fail", path: "/api/user-route-detail", code: "500", message: "down" },
+    });
+    const tile = page.locator(`[data-testid="history-day"][data-date="${days[2]}"]`);
+    await tile.getByRole("button").first().click();
+    const failed = tile.getByTestId("location-detail-card");
+    await expect(failed).toHaveAttribute("data-tile-state", "error");
+    await expect(failed.getByTestId("loading-page")).toHaveAttribute("data-kind", "error");
+    await expect(failed.getByTestId("loading-text")).toHaveText(
+      "There was an error loading location history of Sam Morgan. Please try again later.",
+    );
+    await expect(failed).toHaveAttribute("data-page-count", "1");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 });

@@ -28,6 +28,7 @@ import {
   secondaryColor,
   titleTextStyle,
 } from "../../utils/styles";
+import { useInnerWheelScroll } from "../inner_scroll";
 import { buildPage, cardHeight, pageContentWidth, type _LocationDetailCardState } from "./route_detail_card";
 
 const ORANGE_ACCENT = 0xffffab40;
@@ -124,12 +125,14 @@ function StatisticsTab(props: {
   metric: boolean;
 }): ReactElement {
   const l10n = AppLocalizations.of();
+  const scrollRef = useInnerWheelScroll();
   const h = props.state.cardState.historyProvider;
   const { day, metric } = props;
   const walk = RouteDetailInfoType.walk;
   const drive = RouteDetailInfoType.drive;
   return (
     <div
+      ref={scrollRef}
       data-testid="statistics-tab"
       style={{
         height: (cardHeight() - 48) * 0.55,
@@ -223,8 +226,10 @@ function EventRow(props: { event: RouteDetailEventInfo; text: string }): ReactEl
 function EventsTab(props: { day: string; events: readonly RouteDetailEventInfo[] }): ReactElement {
   const l10n = AppLocalizations.of();
   const auth = useStateHolders().authProvider;
+  const scrollRef = useInnerWheelScroll();
   return (
     <div
+      ref={scrollRef}
       data-testid="events-tab"
       style={{ flex: 1, minHeight: 0, overflowY: "auto", touchAction: "pan-y", padding: "0 7px" }}
     >
