@@ -1,0 +1,266 @@
+// Long-session benchmark (`npm run bench:session`): the home screen of the test build runs for a
+// simulated hour under Playwright's clock, signed in as the demo family, while the own phone reports
+// a position every minute, a tapped member is shown and refreshed every 15 s, the members' phones
+// answer locate-now, the history sheet is opened and closed and the modes are switched. After a
+// warm-up cycle and again at the end (both times on the map, sheet closed), it forces a garbage
+// collection through the DevTools protocol and prints the JavaScript heap, the DOM nodes and the
+// Leaflet layers, with the growth between the two (target: 10% or less).
+//
+// Options (environment): SESSION_PORT (default 18447; the build talks to the stand-in server on it),
+// SESSION_MINUTES (default 60), CHROMIUM_PATH (default /usr/bin/chromium, else Playwright's).
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { chromium, type Page } from "@playwright/test";
+import { build } from "vite";
+import { startServer } from "../../standins/backend/server";
+
+const root = resolve(import.meta.dirname, "../..");
+const port = Number(process.env.SESSION_PORT ?? 18447);
+const minutes = Math.max(10, Number(process.env.SESSION_MINUTES ?? 60));
+const base = `https://localhost:${port}`;
+const TARGET_GROWTH = 0.1;
+const STEP_MS = 5_000;
+// Sam's phone is answered by FCM, Mia's (an iPhone) by APNs.
+const MEMBERS = ["Sam Morgan", "Mia Morgan"];
+
+interface Figures {
+  heapBytes: number;
+  domElements: number;
+  /** Every node Chromium counts, detached ones still referenced included. */
+  nodes: number;
+  listeners: number;
+  maps: number;
+  layers: number;
+}
+
+async function buildApp(outDir: string): Promise<void> {
+  process.env.VITE_BACKEND_PORT = String(port);
+  await build({
+    root,
+    configFile: join(root, "vite.config.ts"),
+    mode: "test",
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+/** Advances the page's clock by `ms` in steps, giving network answers a moment between steps. */
+async function run(page: Page, ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += STEP_MS) {
+    await page.clock.runFor(Math.min(STEP_MS, ms - t));
+    await page.waitForTimeout(25);
+  }
+}
+
+async function mode(page: Page): Promise<string> {
+  return (await page.locator('[data-screen="home"]').getAttribute("data-mode")) ?? "";
+}
+
+async function switchTo(page: Page, which: string): Promise<void> {
+  await page.getByTestId(`bottom-bar-${which}`).click();
+  await run(page, 1_000);
+  if ((await mode(page)) !== which) throw new Error(`mode ${which} not reached: ${await mode(page)}`);
+}
+
+async function ownPosition(page: Page, minute: number): Promise<void> {
+  const lat = 48.1372 + 0.0004 * Math.sin(minute / 7);
+  const lng = 11.5761 + 0.0004 * Math.cos(minute / 7);
+  await page.evaluate(
+    (at) =>
+      void (
+        window as unknown as { __vimbrelNative: { callApp(m: string, a: unknown): Promise<string> } }
+      ).__vimbrelNative.callApp("locationResult", at),
+    `${lat.toFixed(6)}:${lng.toFixed(6)}`,
+  );
+}
+
+async function showMember(page: Page, name: string): Promise<void> {
+  if ((await mode(page)) !== "admin") await switchTo(page, "admin");
+  const row = page.getByTestId("sidebar-member").filter({ hasText: name }).first();
+  if (!(await row.isVisible())) {
+    await page.getByTestId("sidebar-tab").click();
+    await run(page, 1_000);
+  }
+  await row.click();
+  await run(page, 1_000);
+  if ((await mode(page)) !== "show_user") throw new Error(`${name} not shown`);
+}
+
+async function openAndCloseSheet(page: Page): Promise<void> {
+  await page.getByTestId("history-refresh").click();
+  await run(page, 2_000);
+  await page.getByTestId("history-close").click();
+  await run(page, 2_000);
+}
+
+/** One simulated minute of use; what happens depends on the minute within a ten-minute cycle. */
+async function minute(page: Page, n: number): Promise<void> {
+  await ownPosition(page, n);
+  switch (n % 10) {
+    case 0:
+      await showMember(page, MEMBERS[(n / 10) % MEMBERS.length]);
+      break;
+    case 4:
+      await openAndCloseSheet(page);
+      break;
+    case 5:
+      await switchTo(page, "admin");
+      break;
+    case 8:
+      await showMember(page, MEMBERS[(Math.floor(n / 10) + 1) % MEMBERS.length]);
+      break;
+    case 7:
+      for (const m of ["edit_user", "edit_group", "edit_place", "settings", "admin"]) await switchTo(page, m);
+      break;
+  }
+  await run(page, 60_000);
+}
+
+async function measure(page: Page, cdp: import("@playwright/test").CDPSession): Promise<Figures> {
+  // The stand-in native part records every call for the tests; that record is not the app's.
+  await page.evaluate(() => {
+    (window as unknown as { __vimbrelNative: { calls: unknown[] } }).__vimbrelNative.calls.length = 0;
+  });
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  const heap = await cdp.send("Runtime.getHeapUsage");
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const metric = (name: string): number => metrics.find((m) => m.name === name)?.value ?? NaN;
+  const inPage = await page.evaluate(() => {
+    const probe = (
+      window as unknown as { __vimbrelHome?: { leafletLayers(): { maps: number; layers: number } } }
+    ).__vimbrelHome;
+    return {
+      domElements: document.getElementsByTagName("*").length,
+      ...(probe?.leafletLayers() ?? { maps: NaN, layers: NaN }),
+    };
+  });
+  return {
+    heapBytes: heap.usedSize,
+    nodes: metric("Nodes"),
+    listeners: metric("JSEventListeners"),
+    ...inPage,
+  };
+}
+
+function report(start: Figures, end: Figures): boolean {
+  const rows: [string, number, number][] = [
+    ["JS heap (KB, after GC)", start.heapBytes / 1024, end.heapBytes / 1024],
+    ["DOM elements in the document", start.domElements, end.domElements],
+    ["DOM nodes (Chromium count)", start.nodes, end.nodes],
+    ["JS event listeners", start.listeners, end.listeners],
+    ["Leaflet maps", start.maps, end.maps],
+    ["Leaflet layers", start.layers, end.layers],
+  ];
+  let ok = true;
+  console.log(`\n${"".padEnd(30)}${"start".padStart(12)}${"end".padStart(12)}${"growth".padStart(10)}`);
+  for (const [name, a, b] of rows) {
+    const growth = a === 0 ? (b === 0 ? 0 : Infinity) : (b - a) / a;
+    if (growth > TARGET_GROWTH) ok = false;
+    console.log(
+      `${name.padEnd(30)}${a.toFixed(0).padStart(12)}${b.toFixed(0).padStart(12)}${`${(growth * 100).toFixed(1)}%`.padStart(10)}`,
+    );
+  }
+  console.log(
+    ok
+      ? `\nNo figure grew by more than ${TARGET_GROWTH * 100}%.`
+      : `\nA figure grew by more than ${TARGET_GROWTH * 100}%.`,
+  );
+  return ok;
+}
+
+async function main(): Promise<void> {
+  spawnSync("npx", ["tsx", "standins/backend/make_cert.ts"], { cwd: root, stdio: "ignore" });
+  const outDir = mkdtempSync(join(tmpdir(), "vimbrel-session-"));
+  console.log(`Building the test build for port ${port}...`);
+  await buildApp(outDir);
+  const server = await startServer({
+    port,
+    staticDir: outDir,
+    db: ":memory:",
+    test: true,
+    demo: true,
+    publicCertFile: null,
+  });
+  const executablePath =
+    process.env.CHROMIUM_PATH ?? (existsSync("/usr/bin/chromium") ? "/usr/bin/chromium" : undefined);
+  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
+  let ok = false;
+  try {
+    const context = await browser.newContext({
+      baseURL: base,
+      ignoreHTTPSErrors: true,
+      viewport: { width: 412, height: 860 },
+      timezoneId: "Europe/Berlin",
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    // The sidebar has opened by itself before, so it does not cover the screen at the first family.
+    await page.addInitScript(() =>
+      window.localStorage.setItem(
+        "CapacitorStorage.CURRENT_CONTACTS_COUNT",
+        JSON.stringify({ t: "i", v: 5 }),
+      ),
+    );
+    await page.clock.install();
+    await page.goto("/");
+    await page.locator('[data-screen="welcome"]').getByText("Sign In", { exact: true }).click();
+    const card = page.locator('[data-route="/auth"]').getByTestId("sign-in-card");
+    await card.getByLabel("Email").fill(server.demo!.email);
+    await card.getByLabel("Password", { exact: true }).fill(server.demo!.password);
+    await card.getByRole("button", { name: "Sign In", exact: true }).click();
+    await page.locator('[data-screen="home"][data-mode]').waitFor({ timeout: 20_000 });
+    const prompt = page.getByRole("dialog").filter({ hasText: "Pending Invite(s)" });
+    await prompt.waitFor({ timeout: 10_000 }).then(
+      () => prompt.getByRole("button", { name: "Cancel" }).click(),
+      () => undefined,
+    );
+    await page.getByTestId("loading-glass").waitFor({ state: "detached", timeout: 20_000 });
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    // Warm-up: one full cycle, so caches, fonts, tiles and lazily loaded code are in.
+    for (let n = 0; n < 10; n++) await minute(page, n);
+    await switchTo(page, "admin");
+    await run(page, 5_000);
+    const start = await measure(page, cdp);
+    await context.request.delete("/standin/control/requests");
+    await cdp.send("HeapProfiler.enable");
+
+    const began = Date.now();
+    for (let n = 10; n < 10 + minutes; n++) {
+      await minute(page, n);
+      if ((n - 9) % 10 === 0)
+        console.log(`  ${n - 9} simulated minutes (${((Date.now() - began) / 1000).toFixed(0)} s)`);
+    }
+    await switchTo(page, "admin");
+    await run(page, 5_000);
+    const end = await measure(page, cdp);
+
+    const log = (
+      (await (await context.request.get("/standin/control/requests")).json()) as {
+        requests: { path: string }[];
+      }
+    ).requests;
+    const count = (prefix: string): number => log.filter((r) => r.path.startsWith(prefix)).length;
+    console.log(
+      `\nOver the ${minutes} measured minutes: ${count("/api/auth")} session refreshes (own syncs), ` +
+        `${count("/api/contact")} member fetches, ${count("/fcm/send") + count("/3/device/")} locate-now pushes ` +
+        `(FCM and APNs), ${count("/standin/fcm-inbox")} inbox reads, ${count("/api/user-route")} history loads.`,
+    );
+    if (errors.length > 0) console.log(`Page errors: ${errors.join("\n")}`);
+    ok = report(start, end) && errors.length === 0;
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+  process.exit(ok ? 0 : 1);
+}
+
+void main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(2);
+});
