@@ -123,6 +123,8 @@ async function measure(page: Page, cdp: import("@playwright/test").CDPSession): 
   await page.evaluate(() => {
     (window as unknown as { __vimbrelNative: { calls: unknown[] } }).__vimbrelNative.calls.length = 0;
   });
+  // Nor are the console entries DevTools keeps for an attached debugger (a phone keeps none).
+  await cdp.send("Runtime.discardConsoleEntries");
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
   const heap = await cdp.send("Runtime.getHeapUsage");
   const { metrics } = await cdp.send("Performance.getMetrics");
@@ -197,6 +199,8 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
+    let consoleLines = 0;
+    page.on("console", () => void consoleLines++);
     // The sidebar has opened by itself before, so it does not cover the screen at the first family.
     await page.addInitScript(() =>
       window.localStorage.setItem(
@@ -250,6 +254,7 @@ async function main(): Promise<void> {
         `${count("/api/contact")} member fetches, ${count("/fcm/send") + count("/3/device/")} locate-now pushes ` +
         `(FCM and APNs), ${count("/standin/fcm-inbox")} inbox reads, ${count("/api/user-route")} history loads.`,
     );
+    console.log(`Console lines of the page: ${consoleLines}.`);
     if (errors.length > 0) console.log(`Page errors: ${errors.join("\n")}`);
     ok = report(start, end) && errors.length === 0;
   } finally {
