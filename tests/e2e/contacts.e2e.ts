@@ -199,6 +199,9 @@ async function reload(page: Page): Promise<void> {
 }
 
 test.describe("contacts, invitations and groups", () => {
+  // Two phones walk a family's whole road through the app: longer than one screen's test.
+  test.describe.configure({ timeout: 120_000 });
+
   test("A creates a group and invites B; B accepts; both see each other", async ({ browser, request }) => {
     const a = newPerson("Anna");
     const b = newPerson("Ben");
