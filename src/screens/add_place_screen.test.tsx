@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -158,6 +158,17 @@ describe("the picker round trip", () => {
     expect(state.addressController.text).toBe("Marienplatz 1");
   });
 
+  it("opens one picker for two quick taps", async () => {
+    const { state, navigator } = stateOf("48.1:11.6");
+    state._onMapCreated(new FakeMapController());
+    const first = state.openPlacePicker(PopupSecondaryPlaceScreenType.map);
+    const second = state.openPlacePicker(PopupSecondaryPlaceScreenType.map);
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/", "/add-new-place", POPUP_SUB_PLACE_ROUTE]);
+    navigator.pop(null);
+    await Promise.all([first, second]);
+    expect(navigator.routes).toHaveLength(2);
+  });
+
   it.each([
     ["nothing", null],
     ["a place without zoom", Object.assign(new PlaceInfo(), { x: "1", y: "2" })],
@@ -178,7 +189,10 @@ describe("the picker round trip", () => {
 function open(handlers: Parameters<typeof answerByPath>[1], argument: unknown = "48.1:11.6") {
   answerByPath(world, handlers);
   return openScreen(
-    { "/add-new-place": (): ReactElement => <AddPlaceScreen /> },
+    {
+      "/add-new-place": (): ReactElement => <AddPlaceScreen />,
+      [POPUP_SUB_PLACE_ROUTE]: (): ReactElement => <div data-screen="picker" />,
+    },
     "/add-new-place",
     (auth) =>
       signIn(auth, {
@@ -203,6 +217,20 @@ describe("AddPlaceScreen", () => {
     expect(sent).toMatchObject({ userId: ME, token: "session-token-1", placeRequestType: 0 });
     expect(sent.placeInfo).toMatchObject({ name: " Home ", groupId: "g1", x: "48.1", y: "11.6", zoom: "17" });
     expect(bodiesTo(world, "/api/auth").map((b) => b.authRequestType)).toEqual([4]);
+  });
+
+  it("opens the address search from the read-only address field by a tap or the Enter key", async () => {
+    const app = open({});
+    await screen.findByRole("radio", { name: "Family" });
+    const address = screen.getByLabelText(l10n.address);
+    expect(address).toHaveAttribute("readonly");
+    await userEvent.click(address);
+    await waitFor(() => expect(app.routes().at(-1)).toBe(POPUP_SUB_PLACE_ROUTE));
+    act(() => app.navigator.pop());
+    await waitFor(() => expect(app.routes().at(-1)).toBe("/add-new-place"));
+    act(() => address.focus());
+    await userEvent.keyboard("{Enter}");
+    await waitFor(() => expect(app.routes().at(-1)).toBe(POPUP_SUB_PLACE_ROUTE));
   });
 
   it("reports a created place as created when the session refresh after it fails", async () => {

@@ -83,6 +83,7 @@ export class _AddPlaceScreenState extends State<AppContext> {
   /** Where the card's map starts, fixed at the first build. */
   initialCamera: CameraPosition | null = null;
   private routeRead = false;
+  private picking = false;
   private readonly sizing = new LatestRun();
 
   constructor(context: AppContext) {
@@ -202,7 +203,15 @@ export class _AddPlaceScreenState extends State<AppContext> {
 
   /** The picker round trip: its position and zoom are taken, size and address are measured here. */
   async openPlacePicker(type: PopupSecondaryPlaceScreenType): Promise<void> {
-    const result = await pushPlacePicker(this.context.navigator, type, this.newPlace);
+    // A second tap while the picker is on its way opens no second one.
+    if (this.picking) return;
+    this.picking = true;
+    let result: PlaceInfo | null;
+    try {
+      result = await pushPlacePicker(this.context.navigator, type, this.newPlace);
+    } finally {
+      this.picking = false;
+    }
     const camera = usablePickedPlace(result);
     if (result === null || camera === null || !this.mounted) return;
     this.newPlace.x = result.x;

@@ -214,6 +214,16 @@ describe("EditPlaceScreen", () => {
     });
   });
 
+  it("closes as deleted when the place is gone but the session refresh after it fails", async () => {
+    const app = open(school(), family(), { "/api/place": ok, "/api/auth": () => failure("DB_DOWN") });
+    const remove = await screen.findByRole("button", { name: l10n.deletePlace });
+    await waitFor(() => expect(remove).toBeEnabled());
+    await userEvent.click(remove);
+    await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "OK" }));
+    await expect(app.result).resolves.toBe(true);
+    expect(bodiesTo(world, "/api/place").map((b) => b.placeRequestType)).toEqual([2]);
+  });
+
   it("deletes after OK; a failed deletion shows its message as title and text, and the screen stays", async () => {
     const app = open(school(), family(), { "/api/place": () => failure("DB_DOWN") });
     const remove = await screen.findByRole("button", { name: l10n.deletePlace });

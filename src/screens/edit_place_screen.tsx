@@ -62,6 +62,7 @@ export class _EditPlaceScreenState extends State<AppContext> {
   readonly mapKey = createRef<HTMLDivElement>();
   initialCamera: CameraPosition | null = null;
   private argumentsRead = false;
+  private picking = false;
   /** Set once the owner has moved the place; before that, the map's idles leave its size alone. */
   private moved = false;
   private readonly sizing = new LatestRun();
@@ -110,6 +111,8 @@ export class _EditPlaceScreenState extends State<AppContext> {
       this.placeGroup.copyFrom(args.groupInfo);
       this.editedPlace.copyFrom(args.placeInfo);
       this.form.title = this.editedPlace.name;
+      // Known from the first build, so a member never sees the editable fields flash.
+      this.form.isReadOnly = !this.isOwner;
     } else {
       debugLog("The place editor was opened without a place and its group");
     }
@@ -175,7 +178,15 @@ export class _EditPlaceScreenState extends State<AppContext> {
 
   /** The picker round trip: its position and zoom are taken, size and address are measured here. */
   async openPlacePicker(type: PopupSecondaryPlaceScreenType): Promise<void> {
-    const result = await pushPlacePicker(this.context.navigator, type, this.editedPlace);
+    // A second tap while the picker is on its way opens no second one.
+    if (this.picking) return;
+    this.picking = true;
+    let result: PlaceInfo | null;
+    try {
+      result = await pushPlacePicker(this.context.navigator, type, this.editedPlace);
+    } finally {
+      this.picking = false;
+    }
     const camera = usablePickedPlace(result);
     if (result === null || camera === null || !this.mounted) return;
     const p = this.editedPlace;
@@ -301,6 +312,7 @@ export class _EditPlaceScreenState extends State<AppContext> {
         mapReady={this.mapReady}
         diameter={this.editedPlace.diameter}
         readOnly={this.form.isReadOnly}
+        claimsTouches
         onMapCreated={this._onMapCreated}
         onCameraMove={this._onCameraMove}
         onCameraIdle={this._onCameraIdle}

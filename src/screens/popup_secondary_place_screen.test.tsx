@@ -1,7 +1,10 @@
+import { screen } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { Address, Coordinates, GeocodeClient } from "../network/geocode_client";
 import { FakeMapController } from "../platform/fake_map_controller";
+import { mapViewRenderCount } from "../platform/map_view";
 import { PlaceInfo } from "../providers/data_structure";
 import { captureDebugLog } from "../test_support/debug_log_capture";
 import { NavigatorController } from "../toolkit/navigator";
@@ -11,10 +14,11 @@ import {
   DEFAULT_PLACE_POSITION,
   POPUP_SUB_PLACE_ROUTE,
   PopupSecondaryPlaceArguments,
+  PopupSecondaryPlaceScreen,
   PopupSecondaryPlaceScreenType,
   SEARCH_DEBOUNCE_MS,
 } from "./popup_secondary_place_screen";
-import { stateTestContext } from "./screen_test_harness";
+import { renderScreens, setUpScreenTest, stateTestContext, tearDownScreenTest } from "./screen_test_harness";
 
 const l10n = new AppLocalizationsEn();
 const log = captureDebugLog();
@@ -217,5 +221,28 @@ describe("address search", () => {
     state.unmount();
     await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
     expect(search).not.toHaveBeenCalled();
+  });
+});
+
+describe("PopupSecondaryPlaceScreen", () => {
+  beforeEach(async () => {
+    await setUpScreenTest();
+  });
+  afterEach(() => tearDownScreenTest());
+
+  it("rebuilds around its map without drawing the map again", async () => {
+    const args = new PopupSecondaryPlaceArguments();
+    args.popupSecondaryPlaceScreenType = PopupSecondaryPlaceScreenType.map;
+    args.placeInfo = place({ x: "48.1", y: "11.6", zoom: "16", address: "Old Street 1" });
+    const before = mapViewRenderCount();
+    renderScreens(
+      { [POPUP_SUB_PLACE_ROUTE]: (): ReactElement => <PopupSecondaryPlaceScreen /> },
+      POPUP_SUB_PLACE_ROUTE,
+      args,
+    );
+    expect(await screen.findByRole("button", { name: "Select" })).toBeInTheDocument();
+    expect(screen.getByLabelText("Address")).toHaveValue("Old Street 1");
+    expect(screen.getByText("Select Location")).toBeInTheDocument();
+    expect(mapViewRenderCount() - before).toBe(1);
   });
 });

@@ -72,6 +72,8 @@ export interface PlaceMapCardProps {
   readonly diameter: string | null;
   /** The read-only view: a lock instead of the size, no edit button, and the map takes no touch. */
   readonly readOnly: boolean;
+  /** Touches that start on the card never scroll the page under it. */
+  readonly claimsTouches?: boolean;
   readonly onMapCreated: (controller: MapController) => void;
   readonly onCameraMove: (position: CameraPosition) => void;
   readonly onCameraIdle: () => void;
@@ -91,6 +93,7 @@ export function PlaceMapCard(props: PlaceMapCardProps): ReactElement {
         borderRadius: 6,
         boxShadow: boxShadowCss(softShadow()),
         overflow: "hidden",
+        touchAction: props.claimsTouches ? "none" : undefined,
       }}
     >
       <div ref={props.mapKey} style={{ position: "absolute", inset: 0, zIndex: 0 }}>
