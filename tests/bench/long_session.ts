@@ -2,31 +2,42 @@
 // simulated hour under Playwright's clock, signed in as the demo family, while the own phone reports
 // a position every minute, a tapped member is shown and refreshed every 15 s, the members' phones
 // answer locate-now, the history sheet is opened and closed and the modes are switched. After a
-// warm-up cycle and again at the end (both times on the map, sheet closed), it forces a garbage
-// collection through the DevTools protocol and prints the JavaScript heap, the DOM nodes and the
-// Leaflet layers, with the growth between the two (target: 10% or less).
+// warm-up and again at the end (both times on the map, sheet closed), it forces a garbage collection
+// through the DevTools protocol and prints the JavaScript heap (with the share of compiled code from a
+// heap snapshot), the DOM nodes, the event listeners and the Leaflet layers, with the growth between
+// the two (target: 10% or less).
 //
 // Options (environment): SESSION_PORT (default 18447; the build talks to the stand-in server on it),
-// SESSION_MINUTES (default 60), CHROMIUM_PATH (default /usr/bin/chromium, else Playwright's).
+// SESSION_MINUTES (default 60), SESSION_WARMUP_MINUTES (default 30), SESSION_HEAP_DIFF=1 (prints
+// what grew, by constructor, between the two heap snapshots), CHROMIUM_PATH (default
+// /usr/bin/chromium when present, else Playwright's own).
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { chromium, type Page } from "@playwright/test";
+import { chromium, type CDPSession, type Page } from "@playwright/test";
 import { build } from "vite";
 import { startServer } from "../../standins/backend/server";
 
 const root = resolve(import.meta.dirname, "../..");
 const port = Number(process.env.SESSION_PORT ?? 18447);
 const minutes = Math.max(10, Number(process.env.SESSION_MINUTES ?? 60));
+const warmup = Math.max(10, Number(process.env.SESSION_WARMUP_MINUTES ?? 30));
+/** With SESSION_HEAP_DIFF=1, what grew between the heap snapshots of start and end. */
+const heapDiff = process.env.SESSION_HEAP_DIFF === "1";
 const base = `https://localhost:${port}`;
 const TARGET_GROWTH = 0.1;
 const STEP_MS = 5_000;
 // Sam's phone is answered by FCM, Mia's (an iPhone) by APNs.
 const MEMBERS = ["Sam Morgan", "Mia Morgan"];
 
+type HeapCensus = Map<string, { count: number; bytes: number }>;
+
 interface Figures {
   heapBytes: number;
+  /** Of the heap: the compiled code (bytecode, optimised code), from a heap snapshot. */
+  codeBytes: number;
+  census: HeapCensus;
   domElements: number;
   /** Every node Chromium counts, detached ones still referenced included. */
   nodes: number;
@@ -118,7 +129,48 @@ async function minute(page: Page, n: number): Promise<void> {
   await run(page, 60_000);
 }
 
-async function measure(page: Page, cdp: import("@playwright/test").CDPSession): Promise<Figures> {
+/** Self sizes by constructor (or kind) of a heap snapshot taken after a collection. */
+async function heapByConstructor(cdp: CDPSession): Promise<HeapCensus> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }): void => void chunks.push(e.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  const snap = JSON.parse(chunks.join("")) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const [typeAt, nameAt, sizeAt] = ["type", "name", "self_size"].map((f) => fields.indexOf(f));
+  const types = snap.snapshot.meta.node_types[0];
+  const out = new Map<string, { count: number; bytes: number }>();
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + typeAt]];
+    const key =
+      type === "object" || type === "native"
+        ? `${type === "native" ? "(native) " : ""}${snap.strings[snap.nodes[i + nameAt]]}`
+        : `(${type})`;
+    const e = out.get(key) ?? { count: 0, bytes: 0 };
+    e.count++;
+    e.bytes += snap.nodes[i + sizeAt];
+    out.set(key, e);
+  }
+  return out;
+}
+
+function printHeapDiff(a: HeapCensus, b: HeapCensus): void {
+  const rows = [...b.entries()]
+    .map(([k, v]) => ({ k, dc: v.count - (a.get(k)?.count ?? 0), db: v.bytes - (a.get(k)?.bytes ?? 0) }))
+    .sort((x, y) => y.db - x.db)
+    .slice(0, 25);
+  console.log("\nHeap growth by constructor (top 25 by bytes):");
+  for (const r of rows)
+    console.log(`  ${r.k.slice(0, 50).padEnd(52)}${String(r.dc).padStart(8)}${String(r.db).padStart(10)} B`);
+}
+
+async function measure(page: Page, cdp: CDPSession): Promise<Figures> {
   // The stand-in native part records every call for the tests; that record is not the app's.
   await page.evaluate(() => {
     (window as unknown as { __vimbrelNative: { calls: unknown[] } }).__vimbrelNative.calls.length = 0;
@@ -127,6 +179,7 @@ async function measure(page: Page, cdp: import("@playwright/test").CDPSession): 
   await cdp.send("Runtime.discardConsoleEntries");
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
   const heap = await cdp.send("Runtime.getHeapUsage");
+  const census = await heapByConstructor(cdp);
   const { metrics } = await cdp.send("Performance.getMetrics");
   const metric = (name: string): number => metrics.find((m) => m.name === name)?.value ?? NaN;
   const inPage = await page.evaluate(() => {
@@ -140,6 +193,8 @@ async function measure(page: Page, cdp: import("@playwright/test").CDPSession): 
   });
   return {
     heapBytes: heap.usedSize,
+    codeBytes: census.get("(code)")?.bytes ?? NaN,
+    census,
     nodes: metric("Nodes"),
     listeners: metric("JSEventListeners"),
     ...inPage,
@@ -149,6 +204,8 @@ async function measure(page: Page, cdp: import("@playwright/test").CDPSession): 
 function report(start: Figures, end: Figures): boolean {
   const rows: [string, number, number][] = [
     ["JS heap (KB, after GC)", start.heapBytes / 1024, end.heapBytes / 1024],
+    ["  of it compiled code (KB)", start.codeBytes / 1024, end.codeBytes / 1024],
+    ["  the rest (KB)", (start.heapBytes - start.codeBytes) / 1024, (end.heapBytes - end.codeBytes) / 1024],
     ["DOM elements in the document", start.domElements, end.domElements],
     ["DOM nodes (Chromium count)", start.nodes, end.nodes],
     ["JS event listeners", start.listeners, end.listeners],
@@ -159,7 +216,9 @@ function report(start: Figures, end: Figures): boolean {
   console.log(`\n${"".padEnd(30)}${"start".padStart(12)}${"end".padStart(12)}${"growth".padStart(10)}`);
   for (const [name, a, b] of rows) {
     const growth = a === 0 ? (b === 0 ? 0 : Infinity) : (b - a) / a;
-    if (growth > TARGET_GROWTH) ok = false;
+    // The indented rows split the heap; the target is on the whole. Compiled code keeps growing for
+    // a while as V8 compiles and optimises more of what runs; no object of the app holds it.
+    if (growth > TARGET_GROWTH && !name.startsWith(" ")) ok = false;
     console.log(
       `${name.padEnd(30)}${a.toFixed(0).padStart(12)}${b.toFixed(0).padStart(12)}${`${(growth * 100).toFixed(1)}%`.padStart(10)}`,
     );
@@ -225,34 +284,43 @@ async function main(): Promise<void> {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
-    // Warm-up: one full cycle, so caches, fonts, tiles and lazily loaded code are in.
-    for (let n = 0; n < 10; n++) await minute(page, n);
+    // Warm-up: caches, fonts, tiles and lazily loaded code are in, and V8 has compiled and
+    // optimised most of what the session runs.
+    for (let n = 0; n < warmup; n++) await minute(page, n);
     await switchTo(page, "admin");
     await run(page, 5_000);
     const start = await measure(page, cdp);
     await context.request.delete("/standin/control/requests");
     await cdp.send("HeapProfiler.enable");
 
+    // The server keeps the last 2000 requests: they are counted and dropped every ten minutes.
+    const counts = new Map<string, number>();
+    const collect = async (): Promise<void> => {
+      const reply = await context.request.get("/standin/control/requests");
+      for (const r of ((await reply.json()) as { requests: { path: string }[] }).requests)
+        counts.set(r.path, (counts.get(r.path) ?? 0) + 1);
+      await context.request.delete("/standin/control/requests");
+    };
+    const tally = (prefix: string): number =>
+      [...counts].filter(([path]) => path.startsWith(prefix)).reduce((sum, [, n]) => sum + n, 0);
     const began = Date.now();
-    for (let n = 10; n < 10 + minutes; n++) {
+    for (let n = warmup; n < warmup + minutes; n++) {
       await minute(page, n);
-      if ((n - 9) % 10 === 0)
-        console.log(`  ${n - 9} simulated minutes (${((Date.now() - began) / 1000).toFixed(0)} s)`);
+      if ((n - warmup + 1) % 10 !== 0) continue;
+      await collect();
+      console.log(`  ${n - warmup + 1} simulated minutes (${((Date.now() - began) / 1000).toFixed(0)} s)`);
     }
+    await collect();
     await switchTo(page, "admin");
     await run(page, 5_000);
     const end = await measure(page, cdp);
+    if (heapDiff) printHeapDiff(start.census, end.census);
 
-    const log = (
-      (await (await context.request.get("/standin/control/requests")).json()) as {
-        requests: { path: string }[];
-      }
-    ).requests;
-    const count = (prefix: string): number => log.filter((r) => r.path.startsWith(prefix)).length;
+    const c = tally;
     console.log(
-      `\nOver the ${minutes} measured minutes: ${count("/api/auth")} session refreshes (own syncs), ` +
-        `${count("/api/contact")} member fetches, ${count("/fcm/send") + count("/3/device/")} locate-now pushes ` +
-        `(FCM and APNs), ${count("/standin/fcm-inbox")} inbox reads, ${count("/api/user-route")} history loads.`,
+      `\nOver the ${minutes} measured minutes: ${c("/api/auth")} session refreshes (own syncs), ` +
+        `${c("/api/contact")} member fetches, ${c("/fcm/send") + c("/3/device/")} locate-now pushes ` +
+        `(FCM and APNs), ${c("/standin/fcm-inbox")} inbox reads, ${c("/api/user-route")} history loads.`,
     );
     console.log(`Console lines of the page: ${consoleLines}.`);
     if (errors.length > 0) console.log(`Page errors: ${errors.join("\n")}`);
