@@ -65,6 +65,20 @@ async function newPhone(browser: Browser, fcmToken: string, position: string): P
   return page;
 }
 
+/** A picture of what the person sees, once the page transitions have settled. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((a) => Number(a.effect?.getComputedTiming().endTime ?? Infinity) < 5000)
+        .map((a) => a.finished),
+    ),
+  );
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath(name) });
+}
+
 async function pressOk(page: Page): Promise<void> {
   await dialog(page).getByRole("button", { name: "OK" }).click();
   await expect(dialog(page)).toHaveCount(0);
@@ -82,17 +96,6 @@ async function returnFromSystemPage(page: Page): Promise<void> {
   await page.evaluate(() =>
     (window as unknown as { __vimbrelNative: { closeSystemPage(): void } }).__vimbrelNative.closeSystemPage(),
   );
-}
-
-/** Where the shown member's marker (the top-most) stands from the own marker, in screen pixels. */
-async function memberMarkerOffset(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const imgs = Array.from(document.querySelectorAll<HTMLImageElement>(".leaflet-marker-pane img"));
-    imgs.sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex));
-    if (imgs.length < 2) return "";
-    const [member, own] = imgs.map((i) => i.getBoundingClientRect());
-    return `${Math.round(member.x - own.x)},${Math.round(member.y - own.y)}`;
-  });
 }
 
 /** From the welcome screen through the sign-in card, up to the home route. */
@@ -157,7 +160,7 @@ test("a new person's day: sign-up, family, places, an invitation, locate-now, hi
       { timeout: 10_000 },
     )
     .toBeLessThan(3);
-  await nora.screenshot({ path: test.info().outputPath("1-own-position.png") });
+  await shot(nora, "1-own-position.png");
 
   // A group.
   await nora.getByTestId("bottom-bar-edit_group").click();
@@ -228,16 +231,17 @@ test("a new person's day: sign-up, family, places, an invitation, locate-now, hi
   await expect(samRow).toContainText(/At (?!- Location Unavailable)/);
   await nora.waitForTimeout(600); // its opening slide
 
-  await nora.screenshot({ path: test.info().outputPath("2-sam-in-sidebar.png") });
+  await shot(nora, "2-sam-in-sidebar.png");
 
-  // Locate-now: a tap on Sam shows him, his phone is asked and its answer moves his marker.
+  // Locate-now: a tap on Sam shows him and asks his phone where it is; when its answer is in, the
+  // top bar's ring starts filling towards the next refresh.
   await samRow.click();
   await expect(home(nora)).toHaveAttribute("data-mode", "show_user");
   await expect(nora.getByTestId("top-bar-row")).toContainText(SAM.name);
-  const before = await memberMarkerOffset(nora);
-  expect(before).not.toBe("");
-  await expect.poll(() => memberMarkerOffset(nora), { timeout: 20_000 }).not.toBe(before);
-  await nora.screenshot({ path: test.info().outputPath("3-sam-located.png") });
+  await expect(nora.getByTestId("loading-glass")).toHaveCount(0, { timeout: 10_000 });
+  await expect(nora.getByTestId("top-bar-row").locator("svg circle")).toHaveCount(1, { timeout: 20_000 });
+  await expect(nora.getByTestId("top-bar-row")).toContainText("Last Sync'ed:");
+  await shot(nora, "3-sam-located.png");
 
   // Sam's history: his days, one day's card, and a drive on the full map.
   await nora.getByTestId("history-refresh").click();
@@ -250,7 +254,7 @@ test("a new person's day: sign-up, family, places, an invitation, locate-now, hi
   await expect(dayCard).toHaveAttribute("data-tile-state", "success", { timeout: 10_000 });
   await expect(dayCard.getByTestId("stats-day")).toBeVisible();
   const drive = dayCard.locator('[data-testid="route-page"]:not([data-kind="stay"])').first();
-  await nora.screenshot({ path: test.info().outputPath("4-day-card.png") });
+  await shot(nora, "4-day-card.png");
   await drive.getByTestId("route-map-picture").click();
   const routeScreen = nora.locator('[data-screen="route-detail"]');
   await expect(routeScreen).toBeVisible();
@@ -258,7 +262,7 @@ test("a new person's day: sign-up, family, places, an invitation, locate-now, hi
   await expect(routeScreen.getByTestId("panel-end-address")).not.toHaveText("Please wait...", {
     timeout: 10_000,
   });
-  await nora.screenshot({ path: test.info().outputPath("5-route-map.png") });
+  await shot(nora, "5-route-map.png");
   await routeScreen.locator("button").first().click();
   await expect(routeScreen).toHaveCount(0);
   await expect(dayCard).toBeVisible();
