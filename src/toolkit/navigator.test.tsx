@@ -487,6 +487,14 @@ describe("snack bars", () => {
     expect(screen.getByText("brief")).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText("brief")).toBeNull());
   });
+
+  it("hides itself on time while a mouse rests on it or the window has lost the focus", async () => {
+    const c = mount();
+    act(() => c.showSnackBar(<span>resting</span>, { durationMs: 10 }));
+    fireEvent.mouseEnter(screen.getByText("resting"));
+    act(() => void window.dispatchEvent(new Event("blur")));
+    await waitFor(() => expect(screen.queryByText("resting")).toBeNull());
+  });
 });
 
 function fakeHistory() {

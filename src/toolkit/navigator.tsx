@@ -727,6 +727,17 @@ export function NavigatorView(props: { controller: NavigatorController }): React
   const entries = controller._viewEntries;
   const dialogs = controller._viewDialogs;
   const snack = controller._viewSnackBar;
+
+  // A snack bar's time is our own timer: the library's pauses while a mouse rests on it or the
+  // window has no focus, so a pointer parked over it (or a second window) kept it up for ever,
+  // covering the bottom bar.
+  const snackKey = snack?.open ? snack.key : null;
+  const snackMs = snack?.durationMs ?? 0;
+  useEffect(() => {
+    if (snackKey === null) return;
+    const timer = setTimeout(() => controller._closeSnackBar(snackKey), snackMs);
+    return () => clearTimeout(timer);
+  }, [controller, snackKey, snackMs]);
   const scopes = new Map(entries.map((e) => [e.key, e]));
 
   return (
@@ -759,11 +770,7 @@ export function NavigatorView(props: { controller: NavigatorController }): React
           <Snackbar
             key={snack.key}
             open={snack.open}
-            autoHideDuration={snack.durationMs}
-            onClose={(_e, reason) => {
-              // Only its time ends a snack bar (or a hide request), not a tap elsewhere or Escape.
-              if (reason === "timeout") controller._closeSnackBar(snack.key);
-            }}
+            // Only its time ends a snack bar (or a hide request), not a tap elsewhere or Escape.
             message={snack.content}
             slotProps={{
               transition: { onExited: () => controller._removeSnackBar(snack.key) },

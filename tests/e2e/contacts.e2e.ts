@@ -47,6 +47,10 @@ async function newPhone(browser: Browser): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
   page.on("pageerror", (e) => pageErrors.push(String(e)));
+  // The home screen asks once about waiting invitations; these roads open the list themselves.
+  await page.addLocatorHandler(page.getByRole("dialog").filter({ hasText: "Pending Invite(s)" }), (prompt) =>
+    prompt.getByRole("button", { name: "Cancel" }).click(),
+  );
   // A phone that knows where it is: the splash screen then refreshes the session on every start.
   // It has seen the sidebar before, so the sidebar does not open by itself over the tests' taps.
   await seedPreferences(page, { LAST_KNOWN_LOCATION: "48.1374:11.5755", CONTACTS_SIDEBAR_TAP_COUNT: 1 });
