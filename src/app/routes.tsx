@@ -21,6 +21,14 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/welcome": () => <WelcomeScreen />,
   "/auth": () => <AuthScreen />,
   "/reset-password": lazyRoute(() => import("../screens/reset_password_screen"), "ResetPasswordScreen"),
+  "/home": lazyRoute(() => import("../screens/home_screen"), "HomeScreen"),
+  "/add-user": lazyRoute(() => import("../screens/add_contact_screen"), "AddContactScreen"),
+  "/add-group": lazyRoute(() => import("../screens/add_group_screen"), "AddGroupScreen"),
+  "/edit-contact": lazyRoute(() => import("../screens/edit_contact_screen"), "EditContactScreen"),
+  "/edit-group": lazyRoute(() => import("../screens/edit_group_screen"), "EditGroupScreen"),
+  "/edit-place": lazyRoute(() => import("../screens/edit_place_screen"), "EditPlaceScreen"),
+  "/add-new-place": lazyRoute(() => import("../screens/add_place_screen"), "AddPlaceScreen"),
+  "/popup-sub-place": lazyRoute(() => import("../screens/popup_secondary_place_screen"), "PopupSecondaryPlaceScreen"),
   "/edit-account": lazyRoute(() => import("../screens/edit_account_screen"), "EditAccountScreen"),
   "/edit-notifications": lazyRoute(() => import("../screens/edit_notifications_screen"), "EditNotificationsScreen"),
   "/change-language": lazyRoute(() => import("../screens/change_language_screen"), "ChangeLanguageScreen"),
@@ -28,17 +36,9 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/single-trip": lazyRoute(() => import("../screens/route_detail_screen"), "RouteDetailScreen"),
   // Test builds only: the settings tab on its own, for browser tests.
   ...(import.meta.env.MODE === "test" ? { "/test/settings-body": lazyRoute(() => import("../screens/body/settings_body_harness"), "SettingsBodyHarness") } : {}),
-  "/add-user": lazyRoute(() => import("../screens/add_contact_screen"), "AddContactScreen"),
-  "/add-group": lazyRoute(() => import("../screens/add_group_screen"), "AddGroupScreen"),
-  "/edit-contact": lazyRoute(() => import("../screens/edit_contact_screen"), "EditContactScreen"),
-  "/edit-group": lazyRoute(() => import("../screens/edit_group_screen"), "EditGroupScreen"),
   // Test builds only: the contacts and groups tabs on their own, for browser tests.
   ...(import.meta.env.MODE === "test" ? { "/test/contacts-body": lazyRoute(() => import("../screens/body/list_bodies_harness"), "ContactsBodyHarness") } : {}),
   ...(import.meta.env.MODE === "test" ? { "/test/groups-body": lazyRoute(() => import("../screens/body/list_bodies_harness"), "GroupsBodyHarness") } : {}),
-  "/edit-place": lazyRoute(() => import("../screens/edit_place_screen"), "EditPlaceScreen"),
-  "/add-new-place": lazyRoute(() => import("../screens/add_place_screen"), "AddPlaceScreen"),
-  "/popup-sub-place": lazyRoute(() => import("../screens/popup_secondary_place_screen"), "PopupSecondaryPlaceScreen"),
-  "/home": lazyRoute(() => import("../screens/home_screen"), "HomeScreen"),
   // Pages for the toolkit's browser tests; empty outside the test build.
   ...toolkitTestRoutes,
 };

@@ -30,6 +30,14 @@ export function mapViewRenderCount(): number {
   return renders;
 }
 
+const liveMaps = new Set<L.Map>();
+/** How many Leaflet maps are mounted and how many layers they hold in all (the long-session benchmark reads it). */
+export function leafletLayerCount(): { maps: number; layers: number } {
+  let layers = 0;
+  for (const m of liveMaps) m.eachLayer(() => void layers++);
+  return { maps: liveMaps.size, layers };
+}
+
 /** The CSS colour and opacity of an 0xAARRGGBB number. */
 export function argbToCss(color: ArgbColor): { color: string; opacity: number } {
   const c = color >>> 0;
@@ -342,6 +350,7 @@ function MapViewImpl(props: MapViewProps & { readonly style?: CSSProperties; rea
     });
     const start = p.initialCameraPosition;
     map.setView(toLeafletLatLng(start.target), start.zoom, { animate: false });
+    liveMaps.add(map);
     const scene = new MapScene(map);
     const controller = new LeafletMapController(map);
     sceneRef.current = { map, scene, controller };
@@ -388,6 +397,7 @@ function MapViewImpl(props: MapViewProps & { readonly style?: CSSProperties; rea
       for (const type of gestureStarts) el.removeEventListener(type, keepGesture);
       controller.dispose();
       sceneRef.current = null;
+      liveMaps.delete(map);
       map.remove();
     };
   }, []);

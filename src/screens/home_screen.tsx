@@ -3,7 +3,7 @@
 
 import { useEffect, type CSSProperties, type ReactElement } from "react";
 import { useAppContext, type AppContext } from "../app/app_context";
-import { mapViewRenderCount } from "../platform/map_view";
+import { leafletLayerCount, mapViewRenderCount } from "../platform/map_view";
 import { addPostFrameCallback } from "../toolkit/post_frame";
 import { useStateObject } from "../toolkit/state";
 import { argb } from "../utils/color";
@@ -68,6 +68,7 @@ export interface HomeProbe {
   sheetOffset(): number;
   mapRenders(): number;
   selectedUser(): string | null;
+  leafletLayers(): { maps: number; layers: number };
 }
 
 function exposeProbe(state: _HomeScreenState): () => void {
@@ -79,6 +80,7 @@ function exposeProbe(state: _HomeScreenState): () => void {
     sheetOffset: () => hs.mainScrollController.offset,
     mapRenders: mapViewRenderCount,
     selectedUser: () => hs.selectedUser.userId,
+    leafletLayers: leafletLayerCount,
   };
   const w = window as unknown as { __vimbrelHome?: HomeProbe };
   w.__vimbrelHome = probe;

@@ -68,6 +68,18 @@ async function newPhone(browser: Browser): Promise<Page> {
   return page;
 }
 
+/** The home screen's start-up prompt about waiting invitations, when one comes, is closed. */
+async function closeInvitesPrompt(page: Page): Promise<void> {
+  const prompt = dialog(page).filter({ hasText: "Pending Invite(s)" });
+  try {
+    await prompt.waitFor({ timeout: 3000 });
+  } catch {
+    return;
+  }
+  await prompt.getByRole("button", { name: "Cancel" }).click();
+  await expect(prompt).toHaveCount(0);
+}
+
 /** Signs up from the first start, through the sign-up card, up to the home route. */
 async function signUpThroughUi(page: Page, p: Person): Promise<void> {
   await page.goto("/");
@@ -80,6 +92,7 @@ async function signUpThroughUi(page: Page, p: Person): Promise<void> {
   await card.getByLabel("Re-type password").fill(PASSWORD);
   await card.getByRole("button", { name: "Sign Up", exact: true }).click();
   await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["/home"]);
+  await closeInvitesPrompt(page);
 }
 
 /** Opens a test-build page over the current routes. */
@@ -108,6 +121,9 @@ async function hasHomeScreen(page: Page): Promise<boolean> {
 /** Switches to the tab: with the home screen's bottom bar, else by opening its test-build page. */
 async function openTab(page: Page, which: Tab): Promise<void> {
   if (await hasHomeScreen(page)) {
+    // A snack bar lies over the bottom bar while it shows (a pointer resting on it holds it).
+    await page.mouse.move(200, 200);
+    await expect(page.getByRole("alert")).toHaveCount(0, { timeout: 15_000 });
     await page.getByTestId(`bottom-bar-${which === "contacts" ? "edit_user" : "edit_group"}`).click();
   } else {
     await open(page, `/test/${which}-body`);
@@ -200,6 +216,7 @@ async function reportPosition(request: APIRequestContext, p: Person, location: s
 async function reload(page: Page): Promise<void> {
   await page.goto("/");
   await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["/home"]);
+  await closeInvitesPrompt(page);
 }
 
 test.describe("contacts, invitations and groups", () => {
@@ -475,4 +492,5 @@ async function signInThroughUiAs(page: Page, p: Person): Promise<void> {
   await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
   await top(page, "/auth").getByRole("button", { name: "Sign In", exact: true }).last().click();
   await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["/home"]);
+  await closeInvitesPrompt(page);
 }
