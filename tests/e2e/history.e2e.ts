@@ -93,12 +93,6 @@ async function signInDemo(page: Page, hints = 3): Promise<void> {
     .last()
     .click();
   await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["/home"]);
-  // The demo has invitations waiting: the start-up prompt about them comes first.
-  await page
-    .getByRole("dialog")
-    .filter({ hasText: "Pending Invite(s)" })
-    .getByRole("button", { name: "Cancel" })
-    .click();
 }
 
 async function openDay(page: Page, day: string): Promise<Locator> {

@@ -129,6 +129,19 @@ async function ownSignedIn(page: Page, request: APIRequestContext, name: string)
   return who;
 }
 
+/**
+ * The stand-in phone answers a push some real time after it (1.5 s), and the native part's inbox poll
+ * runs on the page's clock: moves the clock a second at a time, with real time between, until the
+ * answer is in.
+ */
+async function advanceUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 40 && !(await done()); i++) {
+    await page.clock.runFor(1_000);
+    await page.waitForTimeout(250);
+  }
+  expect(await done()).toBe(true);
+}
+
 test.describe("live home screen", () => {
   test.beforeEach(async ({ page, request }) => {
     await request.post("/standin/control/reset");
@@ -218,12 +231,7 @@ test.describe("live home screen", () => {
     });
     const before = await contactMarkerOffset(page);
     expect(before).not.toBe("");
-    // The stand-in phone answers 1.5 s after the push in real time; only then can a poll find it.
-    await page.waitForTimeout(2_000);
-    await page.clock.runFor(5_000);
-    await expect
-      .poll(async () => (await appCalls(page, "fbResponseCallHandler")).length, { timeout: 15_000 })
-      .toBeGreaterThan(0);
+    await advanceUntil(page, async () => (await appCalls(page, "fbResponseCallHandler")).length > 0);
     expect((await appCalls(page, "fbResponseCallHandler"))[0]).toMatchObject({
       userId: "sam@vimbrel.example",
     });
@@ -235,7 +243,8 @@ test.describe("live home screen", () => {
     const unfilled = async (): Promise<number> => Number(await ring.getAttribute("stroke-dashoffset"));
     const start = await unfilled();
     await page.clock.runFor(5_000);
-    await expect.poll(unfilled).toBeLessThan(start);
+    // The ring moves (it may have begun its 15 s while the clock was moved to the answer).
+    await expect.poll(unfilled).not.toBe(start);
 
     // The refresh: a fetch every 15 s, each after a second of plain indicator.
     const fetchCount = async (): Promise<number> => (await recorded(request, "/api/contact")).length;
@@ -264,19 +273,11 @@ test.describe("live home screen", () => {
       (await (await request.get("/standin/control/requests")).json()).requests as Recorded[]
     ).find((r) => r.path.startsWith("/3/device/")) as Recorded;
     expect(apns.headers.some(([k, v]) => k === "authorization" && /^bearer \S+$/.test(v))).toBe(true);
-    await page.waitForTimeout(2_000);
-    await page.clock.runFor(5_000);
-    await expect
-      .poll(
-        async () =>
-          (await appCalls(page, "fbResponseCallHandler")).some(
-            (a) => (a as { userId: string }).userId === "mia@vimbrel.example",
-          ),
-        {
-          timeout: 15_000,
-        },
-      )
-      .toBe(true);
+    await advanceUntil(page, async () =>
+      (await appCalls(page, "fbResponseCallHandler")).some(
+        (a) => (a as { userId: string }).userId === "mia@vimbrel.example",
+      ),
+    );
 
     // A mode switch stops the refresh.
     await page.clock.runFor(16_100);
