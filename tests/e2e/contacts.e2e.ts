@@ -76,7 +76,11 @@ async function closeInvitesPrompt(page: Page): Promise<void> {
   } catch {
     return;
   }
-  await prompt.getByRole("button", { name: "Cancel" }).click();
+  // The phone's locator handler may close it first, as soon as this click is attempted.
+  await prompt
+    .getByRole("button", { name: "Cancel" })
+    .click({ timeout: 3000 })
+    .catch(() => {});
   await expect(prompt).toHaveCount(0);
 }
 
