@@ -53,7 +53,11 @@ async function newPhone(browser: Browser): Promise<Page> {
   );
   // A phone that knows where it is: the splash screen then refreshes the session on every start.
   // It has seen the sidebar before, so the sidebar does not open by itself over the tests' taps.
-  await seedPreferences(page, { LAST_KNOWN_LOCATION: "48.1374:11.5755", CONTACTS_SIDEBAR_TAP_COUNT: 1 });
+  await seedPreferences(page, {
+    LAST_KNOWN_LOCATION: "48.1374:11.5755",
+    CONTACTS_SIDEBAR_TAP_COUNT: 1,
+    CURRENT_CONTACTS_COUNT: 1,
+  });
   await page.addInitScript(() => {
     const w = window as unknown as { __shared: unknown[] };
     w.__shared = [];
