@@ -201,9 +201,9 @@ test.describe("live home screen", () => {
     await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 
-  // Passes on its own, but in the whole suite the demo family's phones are shared with the history
-  // and whole-road tests and a locate-now answer can go to another page's push token: kept out of
-  // the suite until the demo family can be seeded per test. The whole-road test covers locate-now.
+  // Passes on its own, but after the other tests that use the shared demo family its locate-now
+  // answers do not always arrive (cause not found yet): kept out of the suite until it is. The
+  // whole-road test covers a member tap and locate-now.
   test.fixme("a member tap shows the member, locates it by FCM and by APNs, the answer moves the marker, the refresh runs every 15 s and stops on a mode switch", async ({
     page,
     request,
