@@ -173,6 +173,18 @@ describe("route map objects", () => {
     expect(log.lines.join("\n")).toContain("no assets/images/i-dot.png");
   });
 
+  it.each([
+    ["start", "assets/images/start.png", ["END_DETAIL_ROUTE"]],
+    ["end", "assets/images/end.png", ["START_DETAIL_ROUTE"]],
+  ])("a %s picture that fails leaves out only its marker: the line stays", async (_w, asset, kept) => {
+    const points = [A, north(A, 1), north(A, 2)];
+    const { s, images } = start(record(RouteDetailInfoType.walk, points));
+    images.failing.add(asset);
+    await s.showMapObjects();
+    expect([...s.markers.keys()]).toEqual(kept);
+    expect([...s.polylines.values()].map((p) => p.points)).toEqual([points]);
+  });
+
   it("fits the camera to the route's corners 300 ms after the map exists, unless the screen closed", () => {
     const points = [A, makeLatLng(48.2, 11.4), makeLatLng(48.05, 11.6)];
     const { s } = start(record(RouteDetailInfoType.drive, points));

@@ -139,8 +139,9 @@ export class _RouteDetailScreenState extends State<AppContext> {
     try {
       if (r.type === RouteDetailInfoType.stay) await this.showStay(r);
       else {
-        await this.showRouteMarkers();
+        // The line first: it needs no picture.
         this.showRoutePolyline();
+        await this.showRouteMarkers();
       }
     } catch (e) {
       debugLog("The route's map objects:", errorText(e));
@@ -185,11 +186,26 @@ export class _RouteDetailScreenState extends State<AppContext> {
   async showRouteMarkers(): Promise<void> {
     const r = this.route;
     if (r === null) return;
-    this.startIcon ??= await this.markerIcon(START_IMAGE);
-    this.endIcon ??= await this.markerIcon(END_IMAGE);
+    // A picture that fails leaves out only its own marker.
+    const picture = async (assetPath: string): Promise<MarkerImage | null> => {
+      try {
+        return await this.markerIcon(assetPath);
+      } catch (e) {
+        debugLog("Route end marker:", errorText(e));
+        return null;
+      }
+    };
+    this.startIcon ??= await picture(START_IMAGE);
+    this.endIcon ??= await picture(END_IMAGE);
     this.pending = new Map();
-    const add = (id: string, position: LatLng | null, icon: MarkerImage, anchor: [number, number]): void => {
-      if (position !== null) this.pending.set(id, { markerId: id, position, icon, anchor, zIndex: 0 });
+    const add = (
+      id: string,
+      position: LatLng | null,
+      icon: MarkerImage | null,
+      anchor: [number, number],
+    ): void => {
+      if (position !== null && icon !== null)
+        this.pending.set(id, { markerId: id, position, icon, anchor, zIndex: 0 });
     };
     add(START_MARKER_ID, r.startLatLng, this.startIcon, [0.5, 1]);
     add(END_MARKER_ID, r.endLatLng, this.endIcon, [0.5, 1]);
