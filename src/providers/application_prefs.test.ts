@@ -87,6 +87,15 @@ describe("ApplicationPrefsProvider", () => {
     expect(log).toHaveBeenCalled();
   });
 
+  it("a store nobody waits for that fails is logged, not left as an unhandled rejection", async () => {
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+    vi.spyOn(ApplicationPrefsProvider, "setValue").mockRejectedValueOnce(new Error("disk full"));
+    ApplicationPrefsProvider.setValueInBackground(REVIEW_REQUEST_COUNT, 3);
+    await vi.waitFor(() => expect(lines.join("\n")).toContain("disk full"));
+    vi.restoreAllMocks();
+  });
+
   it("clear empties the store and resets the cache before any reload", async () => {
     await ApplicationPrefsProvider.setValue(CURRENT_LOCALE, "ko");
     await ApplicationPrefsProvider.loadAll();

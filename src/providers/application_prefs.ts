@@ -134,6 +134,13 @@ export class ApplicationPrefsProvider {
     await ApplicationPrefsProvider.loadAll();
   }
 
+  /** `setValue` for a caller that does not wait for it: a failure is logged, never left unhandled. */
+  static setValueInBackground(key: string, value: unknown): void {
+    ApplicationPrefsProvider.setValue(key, value).catch((e: unknown) =>
+      debugLog("Error storing preference", key, e),
+    );
+  }
+
   /** Empties the store (session keys included) without awaiting the write, and resets the cache. */
   static async clear(): Promise<void> {
     void ApplicationPrefsProvider.store

@@ -155,7 +155,7 @@ export async function nativeLocationResultCallHandler(s: _HomeScreenState, resul
     if (!usable) {
       hs.lastSyncStatus = LastSyncStatus.LOCATION_ERROR;
     } else {
-      void ApplicationPrefsProvider.setValue(LAST_KNOWN_LOCATION, result);
+      ApplicationPrefsProvider.setValueInBackground(LAST_KNOWN_LOCATION, result);
       await s.auth.reAuthenticate(result);
       await OSUtil.updatePlaceList(s.auth.groupList, s.auth.userInfo, s.auth.fbAPIKey);
       hs.lastSyncStatus = LastSyncStatus.OK;
@@ -668,7 +668,7 @@ export async function promptAppReview(s: _HomeScreenState): Promise<void> {
       return;
     }
     if (now - REVIEW_INTERVAL_MS < last || prefs.reviewRequestCount >= REVIEW_LIMIT) return;
-    void ApplicationPrefsProvider.setValue(REVIEW_REQUEST_COUNT, prefs.reviewRequestCount + 1);
+    ApplicationPrefsProvider.setValueInBackground(REVIEW_REQUEST_COUNT, prefs.reviewRequestCount + 1);
     await ApplicationPrefsProvider.setValue(LAST_REVIEW_REQUEST_DATE, now);
     if (!s.mounted) return;
     const l = s.context.l10n;

@@ -178,7 +178,7 @@ export class _SidebarMainState extends State<AppContext & { props: SidebarMainPr
       const count = auth.totalMemberCount();
       if (ApplicationPrefsProvider.applicationPrefs.currentContactsCount !== 0 || count <= 0) return;
       this._onSidebarButtonTapDown();
-      void ApplicationPrefsProvider.setValue(CURRENT_CONTACTS_COUNT, count);
+      ApplicationPrefsProvider.setValueInBackground(CURRENT_CONTACTS_COUNT, count);
     }, AUTO_OPEN_MS);
   }
 

@@ -159,7 +159,7 @@ export class _LocationDetailCardState extends State<CardContext> {
     const count = prefs.routeDetailPageViewCount + 1;
     // Kept in the loaded record too, so later cards of this session count on from here.
     prefs.routeDetailPageViewCount = count;
-    void ApplicationPrefsProvider.setValue(ROUTE_DETAIL_PAGE_VIEW_COUNT, count);
+    ApplicationPrefsProvider.setValueInBackground(ROUTE_DETAIL_PAGE_VIEW_COUNT, count);
     const c = this.pageController;
     if (!this.mounted || !c.hasClients) return;
     if (c.offset !== 0) return;
