@@ -546,6 +546,23 @@ describe("dispose", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    ["no group is stored and storing the first fails", null, true],
+    ["the stored group no longer exists", "deleted", false],
+  ])("draws the first group's places when %s", async (_what, stored, storeFails) => {
+    ApplicationPrefsProvider.applicationPrefs.defaultGroupId = stored;
+    if (storeFails)
+      vi.spyOn(ApplicationPrefsProvider, "setValue").mockRejectedValueOnce(new Error("disk full"));
+    const { s } = makeState({
+      groups: [group("g1", [place("p1", "48.1", "11.5", "150")]), group("g2", [place("p2", "1", "2", "10")])],
+    });
+    await s.reloadMarkers(true);
+    expect([...s.homeScreenState.circles.keys()]).toEqual(["p1"]);
+    expect([...s.homeScreenState.markers.keys()]).toEqual(["p1"]);
+    if (!storeFails) expect(await ApplicationPrefsProvider.store.get(DEFAULT_GROUP_ID)).toBe("g1");
+    vi.restoreAllMocks();
+  });
+
   it("stores the default group only when it is missing", async () => {
     ApplicationPrefsProvider.applicationPrefs.defaultGroupId = "g2";
     const { s } = makeState({ groups: [group("g1"), group("g2", [place("p", "1", "2", "10")])] });

@@ -368,9 +368,14 @@ export class _HomeScreenState extends State<AppContext> {
       hs.markers = new Map();
       let groupId = ApplicationPrefsProvider.applicationPrefs.defaultGroupId;
       const groups = this.auth.groupList;
-      if ((groupId === null || groupId === "") && groups.length > 0) {
+      // A stored group that is gone (deleted meanwhile) counts as none chosen.
+      if (groups.length > 0 && !groups.some((g) => g.id === groupId)) {
         groupId = groups[0].id;
-        await ApplicationPrefsProvider.setValue(DEFAULT_GROUP_ID, groupId);
+        try {
+          await ApplicationPrefsProvider.setValue(DEFAULT_GROUP_ID, groupId);
+        } catch (e) {
+          debugLog("Storing the default group failed:", e);
+        }
       }
       await this.loadMarkerBitmaps();
       const group = this.auth.groupList.find((g) => g.id === groupId);
