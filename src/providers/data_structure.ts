@@ -2,7 +2,13 @@
 // server, the stored session and the native side, so every `toMap` is one object literal in order.
 
 import { debugLog } from "../platform/debug_log";
-import { formatDisplayTime, isDisplayTime, parseDisplayTime, parseServerTime } from "../utils/date_format";
+import {
+  formatDisplayTime,
+  isDisplayTime,
+  parseDisplayTime,
+  parseServerTime,
+  resolveDisplayTime,
+} from "../utils/date_format";
 import type { JsonObject, JsonValue } from "../utils/json_value";
 import { asObject, decodeJson, hasKey, readBool, readList, readText } from "../utils/json_value";
 import { parseDecimal, parseFiniteDecimal } from "../utils/number_text";
@@ -244,6 +250,20 @@ export class UserInfo {
     if (this.lastUpdated === null) return 0;
     try {
       return parseDisplayTime(this.lastUpdated).getTime();
+    } catch (e) {
+      debugLog("lastUpdated:", e);
+      return 0;
+    }
+  }
+
+  /**
+   * `lastUpdated` as a full time (ms since the epoch), its year taken from `now`: "Jan 01" just after
+   * New Year is newer than "Dec 31". 0 when unset or unreadable.
+   */
+  lastUpdatedTime(now: Date = new Date()): number {
+    if (this.lastUpdated === null) return 0;
+    try {
+      return resolveDisplayTime(this.lastUpdated, now).getTime();
     } catch (e) {
       debugLog("lastUpdated:", e);
       return 0;

@@ -386,6 +386,31 @@ describe("member shown", () => {
     ]);
   });
 
+  it("a server copy stamped just after New Year replaces a push answer of New Year's Eve", async () => {
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 58));
+    const { s } = makeState();
+    await showMember(s);
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 59));
+    await live.nativeFbResponseCallHandler(s, {
+      userId: "sam@example.com",
+      location: "48.3:11.3",
+      batteryLevel: "50",
+    });
+    expect(s.homeScreenState.selectedUser.lastUpdated).toBe("Dec 31, 11:59 PM");
+    vi.setSystemTime(new Date(2027, 0, 1, 0, 1));
+    server.contact = () =>
+      contactReply(
+        member("sam@example.com", "Sam", { x: "48.4", y: "11.4", lastUpdated: "Jan 01, 12:01 AM" }),
+      );
+    void live.refreshContact(s, "sam@example.com");
+    await pass(1500);
+    expect(s.homeScreenState.selectedUser.x).toBe("48.4");
+    expect(s.homeScreenState.markers.get("sam@example.com")?.position).toEqual({
+      latitude: 48.4,
+      longitude: 11.4,
+    });
+  });
+
   it("a socket error while fetching shows the member the groups hold, with the network error", async () => {
     const cached = member("sam@example.com", "Sam", { x: "47.0", y: "8.0" });
     const g = Object.assign(new GroupInfo(), { id: "g1", userList: [cached] });

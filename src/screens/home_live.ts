@@ -388,7 +388,11 @@ export async function refreshContact(
     if (fetched === null) throw new Error("The server knows no such member");
     hs.lastSyncStatus = LastSyncStatus.OK;
     // A locate-now answer newer than the server's copy stays.
-    if (hs.selectedUser.userId === userId && fetched.lastUpdatedMillis < hs.selectedUser.lastUpdatedMillis) {
+    const now = new Date();
+    if (
+      hs.selectedUser.userId === userId &&
+      fetched.lastUpdatedTime(now) < hs.selectedUser.lastUpdatedTime(now)
+    ) {
       hideVeil(s);
       return true;
     }

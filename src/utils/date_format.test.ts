@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { formatDisplayTime, isDisplayTime, parseDisplayTime, parseServerTime } from "./date_format";
+import {
+  formatDisplayTime,
+  isDisplayTime,
+  parseDisplayTime,
+  parseServerTime,
+  resolveDisplayTime,
+} from "./date_format";
 
 const savedTz = process.env.TZ;
 afterEach(() => {
@@ -33,6 +39,17 @@ describe("display form", () => {
     expect(parseDisplayTime("Jan 01, 12:00 AM").getTime()).toBe(0);
     expect(parseDisplayTime("Jan 01, 1:00 AM").getTime()).toBe(3_600_000);
     expect(parseDisplayTime("Jan 01, 12:15 PM").getTime()).toBe(12.25 * 3_600_000);
+  });
+
+  it.each([
+    ["New Year's Eve, just after midnight", "Dec 31, 11:59 PM", [2027, 0, 1, 0, 1], [2026, 11, 31, 23, 59]],
+    ["the first minute of the year", "Jan 01, 12:01 AM", [2027, 0, 1, 0, 1], [2027, 0, 1, 0, 1]],
+    ["a clock a little ahead", "Jan 01, 12:01 AM", [2026, 11, 31, 23, 58], [2027, 0, 1, 0, 1]],
+    ["last March, read in February", "Mar 05, 3:04 PM", [2027, 1, 10], [2026, 2, 5, 15, 4]],
+  ] as [string, string, number[], number[]][])("resolves the year: %s", (_what, text, now, expected) => {
+    process.env.TZ = "Europe/Berlin";
+    const local = (f: number[]): Date => new Date(f[0], f[1], f[2], f[3] ?? 0, f[4] ?? 0);
+    expect(resolveDisplayTime(text, local(now)).getTime()).toBe(local(expected).getTime());
   });
 
   it.each(["2024-03-05 14:04:00", "", "Foo 01, 1:00 AM", "Mar 05 3:04 PM"])("refuses %j", (text) => {

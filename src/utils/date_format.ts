@@ -51,6 +51,24 @@ export function parseDisplayTime(text: string): Date {
   return new Date(Date.UTC(1970, month, day, hours, minutes, 0, 0));
 }
 
+const DAY_MS = 86_400_000;
+
+/**
+ * A display-form text as a full local time: the year is the latest one that puts it no more than a
+ * day after `now` (a clock a little ahead still counts as now). Throws a `FormatError` like
+ * `parseDisplayTime`.
+ */
+export function resolveDisplayTime(text: string, now: Date = new Date()): Date {
+  const t = parseDisplayTime(text);
+  const at = (year: number): Date =>
+    new Date(year, t.getUTCMonth(), t.getUTCDate(), t.getUTCHours(), t.getUTCMinutes(), 0, 0);
+  const latest = now.getTime() + DAY_MS;
+  for (let year = now.getFullYear() + 1; ; year--) {
+    const d = at(year);
+    if (d.getTime() <= latest) return d;
+  }
+}
+
 /** True when the text reads as a display-form time. */
 export function isDisplayTime(text: string): boolean {
   try {
