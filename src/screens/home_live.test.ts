@@ -411,6 +411,45 @@ describe("member shown", () => {
     });
   });
 
+  it.each([
+    ["the refresh's answer first", [0, 1]],
+    ["the tapped member's answer first", [1, 0]],
+  ])(
+    "a refresh of the previous member during the setup dialog never replaces the member tapped last: %s",
+    async (_order, order) => {
+      const { s } = makeState();
+      await showMember(s);
+      live.restartRefreshTimer(s, true);
+      const contacts = s.context.holders.contactsProvider;
+      const held: { userId: string; answer: (u: UserInfo) => void }[] = [];
+      vi.spyOn(contacts, "fetchContact").mockImplementation(
+        (userId) => new Promise((r) => held.push({ userId: userId ?? "", answer: r })),
+      );
+      let closeDialog = (): void => {};
+      vi.spyOn(CommonDialogs, "showMessageDialog").mockImplementation(
+        () => new Promise((r) => (closeDialog = () => r(DialogResponseCode.OK))),
+      );
+      s._onSideBarUserListTap(member("ben@example.com", "Ben", { configComplete: false }));
+      // Sam's refresh ticks while the dialog is up.
+      await jump(15_000);
+      await pass(1100);
+      closeDialog();
+      await pass(600);
+      expect(held.map((h) => h.userId)).toEqual(["sam@example.com", "ben@example.com"]);
+      const answers = [
+        () => held[0].answer(member("sam@example.com", "Sam", { x: "48.5", y: "11.5" })),
+        () => held[1].answer(member("ben@example.com", "Ben", { x: "48.7", y: "11.7" })),
+      ];
+      for (const i of order) {
+        answers[i]();
+        await pass(700);
+      }
+      const hs = s.homeScreenState;
+      expect(hs.selectedUser.userId).toBe("ben@example.com");
+      expect([...hs.markers.keys()].filter((k) => k.includes("@") && k !== OWN)).toEqual(["ben@example.com"]);
+    },
+  );
+
   it("a socket error while fetching shows the member the groups hold, with the network error", async () => {
     const cached = member("sam@example.com", "Sam", { x: "47.0", y: "8.0" });
     const g = Object.assign(new GroupInfo(), { id: "g1", userList: [cached] });

@@ -64,6 +64,8 @@ interface LiveState {
   locateRestart: ReturnType<typeof setTimeout> | null;
   /** Raised by every member tap: a fetch for an earlier tap is dropped when it answers. */
   contactSerial: number;
+  /** The member tapped last: a fetch for anyone else (a refresh of the one before) is dropped. */
+  contactTarget: string | null;
   /** The server refused the session: the dialog, the logout and the reload happen once. */
   signInRejected: boolean;
 }
@@ -73,7 +75,14 @@ const liveStates = new WeakMap<_HomeScreenState, LiveState>();
 function live(s: _HomeScreenState): LiveState {
   let l = liveStates.get(s);
   if (l === undefined) {
-    l = { refreshTicks: 0, retryTicks: 0, locateRestart: null, contactSerial: 0, signInRejected: false };
+    l = {
+      refreshTicks: 0,
+      retryTicks: 0,
+      locateRestart: null,
+      contactSerial: 0,
+      contactTarget: null,
+      signInRejected: false,
+    };
     liveStates.set(s, l);
   }
   return l;
@@ -312,15 +321,17 @@ export async function onSideBarUserListTap(s: _HomeScreenState, contact: UserInf
       return;
     }
     hs.mode = HomeScreenMode.show_user;
-    const serial = ++live(s).contactSerial;
+    const l = live(s);
+    const serial = ++l.contactSerial;
+    l.contactTarget = contact.userId;
     s.history.clearHistory();
     if (contact.configComplete !== true) {
-      const l = s.context.l10n;
+      const t = s.context.l10n;
       const name = `${contact.firstName ?? ""} ${contact.lastName ?? ""}`;
       await CommonDialogs.showMessageDialog(
         s.context.navigator,
-        l.couldNotAccuratelyTrackUser + name + l.appNotFullySetupOnDevice + name + l.openAppToCompleteSetup,
-        { title: l.deviceSetupIncomplete },
+        t.couldNotAccuratelyTrackUser + name + t.appNotFullySetupOnDevice + name + t.openAppToCompleteSetup,
+        { title: t.deviceSetupIncomplete },
       );
       if (!isCurrentContact(s, serial)) return;
     }
@@ -367,7 +378,8 @@ export async function refreshContact(
   const hs = s.homeScreenState;
   const l = live(s);
   const serial = l.contactSerial;
-  const superseded = (): boolean => !isCurrentContact(s, serial);
+  // The previous member's refresh may still tick while the tapped one's dialog is up.
+  const superseded = (): boolean => !isCurrentContact(s, serial) || l.contactTarget !== userId;
   if (isBlank(hs.selectedUser.userId) || hs.mode !== HomeScreenMode.show_user) {
     hideVeil(s);
     return false;
