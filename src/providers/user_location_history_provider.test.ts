@@ -183,16 +183,16 @@ describe("the day list", () => {
     const newer = h.fetchRoutesSummary("mia@x", "me@x", "tok", []);
     const [p1, p2] = [await nextRequest(), await nextRequest()];
     p2.answer(reply(D6));
-    await newer;
+    expect(await newer).toBe(true);
     p1.answer(reply(D5));
-    await older;
+    expect(await older).toBe(false);
     expect(h.summaryList.map((s) => s.date)).toEqual(["2024-03-06"]);
 
     const mia = h.fetchRoutesSummary("mia@x", "me@x", "tok", []);
     const pm = await nextRequest();
     const ben = h.fetchRouteDetail("ben@x", "me@x", "tok", "2024-03-06", []);
     pm.answer(reply(D5));
-    await mia;
+    expect(await mia).toBe(false);
     expect(h.summaryList).toHaveLength(0);
     (await nextRequest()).answer(ok({ routeDetailList: [] }));
     await ben;
@@ -201,7 +201,7 @@ describe("the day list", () => {
     const pc = await nextRequest();
     h.clearHistory();
     pc.answer(reply(D5));
-    await cleared;
+    expect(await cleared).toBe(false);
     expect([h.summaryList.length, h.lastUpdated]).toEqual([0, null]);
   });
 });
@@ -343,7 +343,7 @@ describe("one day", () => {
     const [o, n] = [await nextRequest(), await nextRequest()];
     n.answer(ok({ routeDetailList: [walk], routeEventList: [] }));
     o.answer(ok({ routeDetailList: [drive], routeEventList: [] }));
-    await Promise.all([older, newer]);
+    expect(await Promise.all([older, newer])).toEqual([false, true]);
     expect(h.routeDetailMap.get("2024-03-07")?.map((e) => e.type)).toEqual([RouteDetailInfoType.walk]);
 
     // A reply that comes after the history was cleared is thrown away too.
@@ -351,7 +351,7 @@ describe("one day", () => {
     const c = await nextRequest();
     h.clearHistory();
     c.answer(ok({ routeDetailList: [walk], routeEventList: [] }));
-    await cleared;
+    expect(await cleared).toBe(false);
     expect(h.routeDetailMap.has("2024-03-08")).toBe(false);
   });
 

@@ -140,14 +140,15 @@ export class UserLocationHistoryProvider extends ChangeNotifier {
   /**
    * Loads the member's day list into `summaryList` (emptied first) and sets `lastUpdated`. Errors
    * reach the caller; the list then holds the days read before the failure. A reply that comes after
-   * a newer day-list request, a request for another member or `clearHistory` is thrown away.
+   * a newer day-list request, a request for another member or `clearHistory` is thrown away. Answers
+   * whether the reply was stored.
    */
   async fetchRoutesSummary(
     routeUserId: string | null,
     userId: string | null,
     token: string | null,
     groupList: readonly GroupInfo[],
-  ): Promise<void> {
+  ): Promise<boolean> {
     this.switchTo(routeUserId);
     this.summaryList.length = 0;
     const request = ++this.summaryRequest;
@@ -155,9 +156,10 @@ export class UserLocationHistoryProvider extends ChangeNotifier {
     const client = new VimbrelClient();
     await client.post(SUMMARY_PATH, { token, userId, routeUserId, loadAll: true });
     if (request !== this.summaryRequest || clearings !== this.clearings || routeUserId !== this.member)
-      return;
+      return false;
     this.parseRoutesSummary(client.response, groupList);
     this.lastUpdated = new Date();
+    return true;
   }
 
   /** Counts the reply's routes, then its events, into `summaryList`. */
@@ -202,7 +204,7 @@ export class UserLocationHistoryProvider extends ChangeNotifier {
    * Loads one day of the member into `routeDetailMap` and `routeEventMap` under `routeDate`. Both are
    * stored together or not at all: a failure reaches the caller and leaves the maps as they were. A
    * reply that comes after a newer request for the same day, a request for another member or
-   * `clearHistory` is thrown away.
+   * `clearHistory` is thrown away. Answers whether the reply was stored.
    */
   async fetchRouteDetail(
     routeUserId: string | null,
@@ -210,7 +212,7 @@ export class UserLocationHistoryProvider extends ChangeNotifier {
     token: string | null,
     routeDate: string,
     groupList: readonly GroupInfo[],
-  ): Promise<void> {
+  ): Promise<boolean> {
     this.switchTo(routeUserId);
     const request = ++this.requestSerial;
     this.detailRequests.set(routeDate, request);
@@ -227,10 +229,11 @@ export class UserLocationHistoryProvider extends ChangeNotifier {
       routeUserId === this.member &&
       clearings === this.clearings &&
       this.detailRequests.get(routeDate) === request;
-    if (!current) return;
+    if (!current) return false;
     const day = this.parseRouteDetail(client.response, routeDate, groupList);
     if (day.routes !== null) this.routeDetailMap.set(routeDate, day.routes);
     if (day.events !== null) this.routeEventMap.set(routeDate, day.events);
+    return true;
   }
 
   /**

@@ -5,6 +5,7 @@ import { HomeScreenState } from "../screens/home_screen_state";
 import { stateTestContext } from "../screens/screen_test_harness";
 import { captureDebugLog } from "../test_support/debug_log_capture";
 import { testMedia } from "../test_support/test_media";
+import { AnimationController } from "../toolkit/animation";
 import { NavigatorController } from "../toolkit/navigator";
 import { SizeConfig } from "../utils/size_config";
 import { _HomeBodySliverState, dayTileKey, type HomeBodySliverProps } from "./home_body_sliver";
@@ -19,14 +20,32 @@ interface Pending {
   reject(e: Error): void;
 }
 
-/** A history holder whose day requests wait until the test settles them. */
-function holder(): { provider: UserLocationHistoryProvider; pending: Pending[] } {
+/** A day-list load waiting for the test: answered with whether the holder stored its reply. */
+interface PendingSummary {
+  answer(stored: boolean): void;
+  reject(e: Error): void;
+}
+
+/** A history holder whose requests wait until the test settles them. */
+function holder(): {
+  provider: UserLocationHistoryProvider;
+  pending: Pending[];
+  summaries: PendingSummary[];
+  clears: () => number;
+} {
   const pending: Pending[] = [];
+  const summaries: PendingSummary[] = [];
+  let clears = 0;
   const provider = {
+    summaryList: [],
+    lastUpdatedText: null,
     fetchRouteDetail: (member: string | null, _u: string | null, _t: string | null, day: string) =>
       new Promise<void>((resolve, reject) => pending.push({ member, day, resolve, reject })),
+    fetchRoutesSummary: () =>
+      new Promise<boolean>((resolve, reject) => summaries.push({ answer: resolve, reject })),
+    clearHistory: () => void clears++,
   } as unknown as UserLocationHistoryProvider;
-  return { provider, pending };
+  return { provider, pending, summaries, clears: () => clears };
 }
 
 function user(id: string): UserInfo {
@@ -43,13 +62,14 @@ function sheet() {
   hs.onChildScrollNotification = () => {};
   hs.setState = () => {};
   hs.selectedUser = user("ada");
-  const { provider, pending } = holder();
+  hs.topBarFadeController = new AnimationController({ duration: 600 });
+  const { provider, pending, summaries, clears } = holder();
   const props = { homeScreenState: hs, historyProvider: provider } as unknown as HomeBodySliverProps;
   const navigator = new NavigatorController({ "/home": () => null as never }, { name: "/home" });
   const s = new _HomeBodySliverState({ ...stateTestContext(navigator, { name: "/home" }), props });
   s.mount();
   const state = (member: string, day: string) => s.tileStates.get(dayTileKey(member, day));
-  return { s, hs, pending, state };
+  return { s, hs, pending, summaries, clears, state };
 }
 
 const DAY = "2024-03-01";
@@ -134,5 +154,77 @@ describe("day tiles of the history sheet", () => {
     vi.advanceTimersByTime(1000);
     expect(state("ada", DAY)).toBe(ExpansionTileState.error);
     expect(state("ada", "2024-03-02")).toBe(ExpansionTileState.success);
+  });
+});
+
+describe("refresh and close of the history sheet", () => {
+  /** The sheet's moves, each finishing at once. */
+  function moves(hs: HomeScreenState): number[] {
+    const targets: number[] = [];
+    vi.spyOn(hs.mainScrollController, "animateTo").mockImplementation(async (to: number) => {
+      targets.push(to);
+    });
+    return targets;
+  }
+
+  it("a reply the holder threw away moves nothing and raises nothing", async () => {
+    const { s, hs, summaries } = sheet();
+    const targets = moves(hs);
+    const load = s._loadRoutesSummary();
+    summaries[0].answer(false);
+    await load;
+    vi.advanceTimersByTime(2000);
+    await settle();
+    expect([targets, hs.historyHeaderHeight, hs.topBarFadeController.value, s.isLoading]).toEqual([
+      [],
+      0,
+      0,
+      false,
+    ]);
+  });
+
+  it.each([
+    ["the first answers first", [0, 1]],
+    ["the second answers first", [1, 0]],
+  ])("a double tap keeps the spinner until the second load has answered: %s", async (_what, order) => {
+    const { s, hs, summaries } = sheet();
+    const targets = moves(hs);
+    const loads = [s._loadRoutesSummary(), s._loadRoutesSummary()];
+    // The holder stores only the reply of the newer request.
+    const spinning: boolean[] = [];
+    for (const i of order) {
+      summaries[i].answer(i === 1);
+      await loads[i];
+      spinning.push(s.isLoading);
+    }
+    expect(spinning).toEqual(order[0] === 0 ? [true, false] : [false, false]);
+    expect(targets).toHaveLength(1);
+  });
+
+  it("a refresh started between the close's collapse and its clear keeps the list it loads", async () => {
+    const { s, hs, summaries, clears } = sheet();
+    moves(hs);
+    hs.topBarFadeController.value = 1;
+    const close = s._loadRoutesSummary();
+    vi.advanceTimersByTime(100);
+    await close;
+    await settle();
+    // The collapse is done; the clear is 200 ms away. The header shows the refresh button again.
+    hs.topBarFadeController.value = 0;
+    const refresh = s._loadRoutesSummary();
+    vi.advanceTimersByTime(200);
+    summaries[0].answer(true);
+    await refresh;
+    vi.advanceTimersByTime(1000);
+    expect(clears()).toBe(0);
+
+    // Without a refresh in between, the close empties the list.
+    hs.topBarFadeController.value = 1;
+    const second = s._loadRoutesSummary();
+    vi.advanceTimersByTime(100);
+    await second;
+    await settle();
+    vi.advanceTimersByTime(200);
+    expect(clears()).toBe(1);
   });
 });

@@ -78,6 +78,8 @@ export class _HomeBodySliverState extends State<SliverContext> {
   /** The latest detail request of each member and day; an older one's outcome is dropped. */
   private readonly dayRequests = new Map<string, number>();
   private dayRequestSerial = 0;
+  /** Raised by every day-list load: only the latest one ends the spinner or shows its failure. */
+  private summaryLoads = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The sheet's element and its binding to the scroll models. */
   sheetElement: HTMLDivElement | null = null;
@@ -135,31 +137,37 @@ export class _HomeBodySliverState extends State<SliverContext> {
     const hs = this.hs;
     const history = this.props.historyProvider;
     if (hs.topBarFadeController.isCompleted) {
+      const loads = this.summaryLoads;
       this.setState();
       await new Promise<void>((r) => this.later(100, r));
       void collapseHomeSheet(hs.mainScrollController).then(() =>
-        this.later(200, () =>
+        this.later(200, () => {
+          // A refresh started meanwhile owns the list.
+          if (loads !== this.summaryLoads) return;
           this.setState(() => {
             history.clearHistory();
             hs.historyHeaderHeight = 0;
             hs.setState();
-          }),
-        ),
+          });
+        }),
       );
       return;
     }
+    const load = ++this.summaryLoads;
     this.setState(() => {
       this.isLoading = true;
     });
     try {
       try {
         const auth = this.context.holders.authProvider;
-        await history.fetchRoutesSummary(
+        const stored = await history.fetchRoutesSummary(
           hs.selectedUser.userId,
           auth.userInfo.userId,
           auth.token,
           auth.groupList,
         );
+        // A reply the holder threw away (newer load, other member, cleared) moves nothing.
+        if (!stored) return;
         const target = SizeConfig.screenHeight - bottomBarHeight() - mapAreaTopMargin() - sheetPeekHeight();
         const hasDays = history.summaryList.length > 0;
         void hs.mainScrollController.animateTo(target, { durationMs: 500, curve: Curves.easeIn }).then(() => {
@@ -172,13 +180,14 @@ export class _HomeBodySliverState extends State<SliverContext> {
         });
       } catch (e) {
         debugLog("Loading the location history failed:", e);
+        if (load !== this.summaryLoads) return;
         await CommonDialogs.showMessageDialog(
           this.context.navigator,
           this.context.l10n.errorConnectingToServer,
         );
       }
     } finally {
-      this.isLoading = false;
+      if (load === this.summaryLoads) this.isLoading = false;
       this.setState();
       hs.setState();
     }
