@@ -141,7 +141,12 @@ async function jump(ms: number): Promise<void> {
 
 function makeState(groups: GroupInfo[] = []): { s: _HomeScreenState; navigator: NavigatorController } {
   const navigator = new NavigatorController(
-    { "/": () => null as never, "/home": () => null as never, "/splash": () => null as never },
+    {
+      "/": () => null as never,
+      "/home": () => null as never,
+      "/splash": () => null as never,
+      "/single-trip": () => null as never,
+    },
     { name: "/" },
   );
   void navigator.pushNamed("/home");
@@ -746,17 +751,50 @@ describe("lifecycle", () => {
     expect(world.native.state.notifications).toHaveLength(1);
   });
 
-  it("a screen over the home screen stays through a trip away; the reload comes with the home screen in front", async () => {
-    const { s, navigator } = makeState();
-    void navigator.pushNamed("/splash");
-    for (const st of ["inactive", "paused", "inactive", "resumed"] as const)
-      await live.didChangeAppLifecycleState(s, st);
-    expect(navigator.routes.map((r) => r.name)).toEqual(["/", "/home", "/splash"]);
-    navigator.pop();
-    await live.didChangeAppLifecycleState(s, "inactive");
-    await live.didChangeAppLifecycleState(s, "resumed");
-    expect(navigator.routes.map((r) => r.name)).toEqual(["/splash"]);
-  });
+  it.each([
+    ["the sync retry", HomeScreenMode.admin],
+    ["the member refresh", HomeScreenMode.show_user],
+  ])(
+    "a screen over the home screen stays through a trip away; in front again, %s runs again in place",
+    async (_what, mode) => {
+      const { s, navigator } = makeState();
+      const hs = s.homeScreenState;
+      if (mode === HomeScreenMode.show_user) {
+        await showMember(s);
+        live.restartRefreshTimer(s, true);
+      } else {
+        server.ping = () => new Error("SocketException: refused");
+        server.auth = () => new Error("SocketException: refused");
+        hs.lastSyncStatus = LastSyncStatus.NETWORK_ERROR;
+        live.startRetryTimer(s);
+      }
+      const running = (): boolean => (mode === HomeScreenMode.admin ? s.retryTimer : s.refreshTimer) !== null;
+      void navigator.pushNamed("/single-trip");
+      for (const st of ["inactive", "paused", "inactive", "resumed"] as const)
+        await live.didChangeAppLifecycleState(s, st);
+      expect(navigator.routes.map((r) => r.name)).toEqual(["/", "/home", "/single-trip"]);
+      expect(running()).toBe(false);
+      const asked = methods().filter((m) => m === "requestLocation").length;
+
+      navigator.pop();
+      await pass(50);
+      expect(navigator.routes.map((r) => r.name)).toEqual(["/", "/home"]);
+      expect(running()).toBe(true);
+      if (mode === HomeScreenMode.admin) {
+        expect(methods().filter((m) => m === "requestLocation").length).toBe(asked + 1);
+        // The retry ticks again: a ping every 30 s.
+        const pings = requestsTo("/ping").length;
+        await jump(30_000);
+        await pass(50);
+        expect(requestsTo("/ping").length).toBe(pings + 1);
+      }
+      // The trip is over: a short spell away later does not reload either.
+      await live.didChangeAppLifecycleState(s, "inactive");
+      await live.didChangeAppLifecycleState(s, "resumed");
+      expect(navigator.routes.map((r) => r.name)).toEqual(["/", "/home"]);
+      expect(s.wentToBackground).toBe(false);
+    },
+  );
 
   it("a short inactive spell resumes the member refresh in place", async () => {
     const { s } = makeState();

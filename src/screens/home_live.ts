@@ -68,6 +68,10 @@ interface LiveState {
   contactTarget: string | null;
   /** The server refused the session: the dialog, the logout and the reload happen once. */
   signInRejected: boolean;
+  /** The sync retry was running when the app left the foreground. */
+  retryStoppedByPause: boolean;
+  /** The app came back while another screen covered this one: it resumes once it is in front. */
+  resumeWhenInFront: boolean;
 }
 
 const liveStates = new WeakMap<_HomeScreenState, LiveState>();
@@ -82,6 +86,8 @@ function live(s: _HomeScreenState): LiveState {
       contactSerial: 0,
       contactTarget: null,
       signInRejected: false,
+      retryStoppedByPause: false,
+      resumeWhenInFront: false,
     };
     liveStates.set(s, l);
   }
@@ -725,8 +731,11 @@ export async function didChangeAppLifecycleState(
   if (!s.mounted) return;
   const hs = s.homeScreenState;
   try {
+    const l = live(s);
     if (state !== "resumed") {
       s.backgroundedAtMillis = Date.now();
+      l.resumeWhenInFront = false;
+      if (s.retryTimer !== null) l.retryStoppedByPause = true;
       cancelTimers(s);
       s.refreshRingController.reset();
       if (state === "paused") s.wentToBackground = true;
@@ -745,8 +754,12 @@ export async function didChangeAppLifecycleState(
     const away = s.backgroundedAtMillis > 0 && Date.now() >= s.backgroundedAtMillis + AWAY_MS;
     if (s.wentToBackground || away) {
       // A screen over the home screen (the device configuration screen back from a settings page)
-      // stays and re-checks on its own; the reload waits for a resume with the home screen in front.
-      if (!homeInFront(s)) return;
+      // stays and re-checks on its own: reloading would throw it away. This screen picks up where
+      // it was once it is in front again.
+      if (!homeInFront(s)) {
+        l.resumeWhenInFront = true;
+        return;
+      }
       s.wentToBackground = false;
       hs.deviceSettingsFixInProgress = false;
       s.history.clearHistory();
@@ -757,11 +770,40 @@ export async function didChangeAppLifecycleState(
       return;
     }
     s.backgroundedAtMillis = 0;
-    s.later(0.0005, () => void checkDeviceSettings(s).then(() => rebuild(s)));
-    if (hs.mode === HomeScreenMode.show_user) restartRefreshTimer(s, true);
-    if (hs.topBarFadeAnimation.status === "completed") void hs.sideBarButtonController.forward();
-    if (hs.mode === HomeScreenMode.admin) void s.requestOwnLocation({ bForce: false });
+    resumeInPlace(s);
   } catch (e) {
     debugLog("Reacting to the app's lifecycle failed:", errorText(e));
+  }
+}
+
+/** Back in the foreground without a reload: what leaving stopped runs again. */
+function resumeInPlace(s: _HomeScreenState): void {
+  const hs = s.homeScreenState;
+  const l = live(s);
+  const retry = l.retryStoppedByPause;
+  l.retryStoppedByPause = false;
+  s.later(0.0005, () => void checkDeviceSettings(s).then(() => rebuild(s)));
+  if (hs.mode === HomeScreenMode.show_user) restartRefreshTimer(s, true);
+  else if (retry && hs.lastSyncStatus !== LastSyncStatus.OK) startRetryTimer(s);
+  if (hs.topBarFadeAnimation.status === "completed") void hs.sideBarButtonController.forward();
+  if (hs.mode === HomeScreenMode.admin) void s.requestOwnLocation({ bForce: false });
+}
+
+/**
+ * The route stack changed: when this screen is in front again after the app came back under
+ * another screen, it resumes in place (the trip is over; the screen that covered it was kept).
+ */
+export function onRoutesChanged(s: _HomeScreenState): void {
+  const l = live(s);
+  if (!l.resumeWhenInFront || !s.mounted || !homeInFront(s)) return;
+  l.resumeWhenInFront = false;
+  s.wentToBackground = false;
+  s.homeScreenState.deviceSettingsFixInProgress = false;
+  s.backgroundedAtMillis = 0;
+  try {
+    resumeInPlace(s);
+    rebuild(s);
+  } catch (e) {
+    debugLog("Resuming the home screen failed:", errorText(e));
   }
 }

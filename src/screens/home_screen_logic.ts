@@ -119,6 +119,10 @@ export class _HomeScreenState extends State<AppContext> {
     this.ready = false;
     hs.lastSyncStatus = LastSyncStatus.OK;
     this.releases.push(appLifecycle.addObserver((s) => void live.didChangeAppLifecycleState(this, s)));
+    const navigator = this.context.navigator;
+    const onRoutes = (): void => live.onRoutesChanged(this);
+    navigator.addListener(onRoutes);
+    this.releases.push(() => navigator.removeListener(onRoutes));
     hs.loadingScreen = this._loadingScreen;
     hs.setState = this._setState;
     hs.onMainScrollNotification = this._onMainScrollNotification;
