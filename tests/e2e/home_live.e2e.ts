@@ -2,7 +2,7 @@
 // shown and located through the stand-in push services, the refresh and retry timers on Playwright's
 // clock, a rejected session, the app leaving and coming back, and the start-up prompts.
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { apiPost, routeNames, setNativeState } from "./helpers";
+import { apiPost, routeNames, seedPreferences, setNativeState } from "./helpers";
 import { OWN_POSITION, PASSWORD, person, type Person } from "./home_helpers";
 
 interface Recorded {
@@ -397,6 +397,99 @@ test.describe("live home screen", () => {
     await expect.poll(async () => (await nativeMethods(page)).includes("appEnterBackground")).toBe(true);
     await visibility("visible");
     await expect(home(page)).not.toHaveAttribute("data-probe", "before", { timeout: 15_000 });
+  });
+
+  test.describe("on a touch screen", () => {
+    test.use({ hasTouch: true });
+
+    test("back from the background while a route map covers the home screen: the sync retry and the member refresh run again", async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(120_000);
+      await page.clock.install();
+      const demo = await seedDemo(request);
+      // The sidebar's first-visit opening would cover the sheet.
+      await seedPreferences(page, { CURRENT_CONTACTS_COUNT: 5, ROUTE_DETAIL_PAGE_VIEW_COUNT: 3 });
+      await page.addLocatorHandler(
+        page.getByRole("dialog", { name: "Pending Invite(s)" }),
+        async (dialog) => {
+          await dialog.getByRole("button", { name: "Cancel" }).tap();
+        },
+      );
+      await signIn(page, demo.email, demo.password);
+      await setNativeState(page, { systemPageReturnMs: null });
+      const tapBack = () => page.locator('[data-screen="route-detail"]').locator("button").first().tap();
+
+      /** Opens the first day of the shown history and its first picture: the route map covers home. */
+      async function coverWithRouteMap(): Promise<void> {
+        await page.getByTestId("history-refresh").tap();
+        const tile = page.getByTestId("history-day").first();
+        await tile.getByRole("button").first().tap();
+        const card = tile.getByTestId("location-detail-card");
+        await expect(card).toHaveAttribute("data-tile-state", "success", { timeout: 10_000 });
+        // The first page is the day's summary; the next one is a route or a stay with its picture.
+        await card.getByTestId("page-strip").focus();
+        await page.keyboard.press("ArrowRight");
+        const picture = card.locator('[data-page-index="1"]').getByTestId("route-map-picture");
+        await expect(picture).toBeInViewport();
+        await picture.tap();
+        await expect.poll(() => routeNames(page)).toEqual(["/home", "/single-trip"]);
+      }
+
+      /** A full-screen system page over the app (paused), then back (resumed): the route map stays. */
+      async function tripToTheBackground(): Promise<void> {
+        await page.evaluate(() => {
+          const native = (
+            window as unknown as {
+              __vimbrelNative: { openSystemPage(kind: "settings"): void; closeSystemPage(): void };
+            }
+          ).__vimbrelNative;
+          native.openSystemPage("settings");
+          native.closeSystemPage();
+        });
+        await expect.poll(async () => (await nativeMethods(page)).includes("appEnterBackground")).toBe(true);
+        expect(await routeNames(page)).toEqual(["/home", "/single-trip"]);
+      }
+
+      // The own sync fails: the retry runs.
+      await expect
+        .poll(async () => (await nativeMethods(page)).includes("updatePlaceList"), { timeout: 10_000 })
+        .toBe(true);
+      await fault(request, { action: "close", path: "/api/auth", count: 1 });
+      await callApp(page, "locationResult", OWN_POSITION);
+      await expect(statusLine(page)).toContainText("Could not connect to server");
+      await coverWithRouteMap();
+      await tripToTheBackground();
+      await request.delete("/standin/control/requests");
+      // Still unreachable when the user comes back to the map.
+      await fault(request, { action: "close", path: "/api/auth", count: 1 });
+      await tapBack();
+      await expect.poll(() => routeNames(page)).toEqual(["/home"]);
+      await expect(statusLine(page)).toContainText("Could not connect to server");
+      await page.clock.runFor(30_500);
+      await expect.poll(async () => (await recorded(request, "/ping")).length).toBe(1);
+      // Reachable again: the retry's ping brings the sync back.
+      await expect(statusLine(page)).not.toContainText("Could not connect");
+
+      // A member shown: the refresh runs.
+      await page.getByTestId("history-close").tap();
+      await expect(page.getByTestId("sidebar-tab")).toBeInViewport();
+      await tapMember(page, "Sam");
+      await expect(home(page)).toHaveAttribute("data-mode", "show_user");
+      await expect(page.getByTestId("top-bar-row")).toContainText("Sam Morgan");
+      await coverWithRouteMap();
+      await tripToTheBackground();
+      await request.delete("/standin/control/requests");
+      await page.clock.runFor(20_000);
+      await page.waitForTimeout(300);
+      expect(await recorded(request, "/api/contact")).toHaveLength(0);
+      await tapBack();
+      await expect.poll(() => routeNames(page)).toEqual(["/home"]);
+      await expect(page.getByTestId("top-bar-row")).toContainText("Sam Morgan");
+      await page.clock.runFor(16_100);
+      await expect.poll(async () => (await recorded(request, "/api/contact")).length).toBeGreaterThan(0);
+    });
   });
 
   test("a failing device setting brings the device configuration dialog at start, and its guided fix works", async ({
