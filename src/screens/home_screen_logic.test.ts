@@ -517,6 +517,44 @@ describe("scroll reactions", () => {
     expect(drag(20)).toBe(false);
     expect(hs.mainScrollController.offset).toBe(280);
   });
+
+  it("an upward drag and fling from the day list end at the raised sheet, not past it", async () => {
+    const { s } = makeState();
+    const hs = s.homeScreenState;
+    const main = hs.mainScrollController;
+    const raised = sheetExpandedOffset();
+    const metrics = {
+      offset: 0,
+      minScrollExtent: 0,
+      maxScrollExtent: 0,
+      viewportDimension: 400,
+      atEdge: true,
+    };
+    main.jumpTo(raised - 10);
+    hs.onChildScrollNotification(
+      note({
+        depth: 0,
+        kind: "update",
+        metrics,
+        scrollDelta: 0,
+        dragDetails: { delta: { dx: 0, dy: -40 }, globalPosition: { dx: 0, dy: 0 } },
+      }),
+    );
+    expect(main.offset).toBe(raised);
+    hs.onChildScrollNotification(
+      note({
+        depth: 0,
+        kind: "end",
+        metrics,
+        dragDetails: { velocity: { pixelsPerSecond: { dx: 0, dy: -2000 } } },
+      }),
+    );
+    for (let t = 0; t < 800; t += 50) {
+      await pass(50);
+      expect(main.offset).toBeLessThanOrEqual(raised);
+    }
+    expect(main.offset).toBe(raised);
+  });
 });
 
 describe("dispose", () => {
