@@ -103,7 +103,6 @@ function ringBox(size: number): CSSProperties {
     top: -RING_STROKE,
     width: size + 2 * RING_STROKE,
     height: size + 2 * RING_STROKE,
-    pointerEvents: "none",
   };
 }
 
