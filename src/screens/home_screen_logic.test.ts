@@ -478,6 +478,21 @@ describe("scroll reactions", () => {
     expect(hs.mainScrollController.offset).toBe(sheetExpandedOffset());
   });
 
+  it("a move that interrupts the expansion after a release does not keep it from arriving", async () => {
+    const { s } = makeState();
+    const main = s.homeScreenState.mainScrollController;
+    const l = s.sheetMeetsTopBarOffset();
+    // The sheet hands the controller's own notifications on, as the home body does.
+    main.addNotificationListener((n) => s.homeScreenState.onMainScrollNotification(n));
+    // Moved by code above L (as the day list moves it), then a fling while the expansion runs.
+    main.jumpTo(l + 10);
+    await pass(150);
+    void main.animateTo(l + 60, { durationMs: 500 });
+    await pass(3000);
+    expect(main.offset).toBe(sheetExpandedOffset());
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("leaves a sheet released just below L where it is", async () => {
     const { s } = makeState();
     const hs = s.homeScreenState;

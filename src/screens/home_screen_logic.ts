@@ -551,10 +551,21 @@ export class _HomeScreenState extends State<AppContext> {
     }
   };
 
+  /** An expansion after a scroll end is due or running; the ends it causes start no other. */
+  private expansionDue = false;
+
   readonly _onMainScrollNotification = (n: ScrollNotification): boolean => {
     if (n.kind !== "end") return true;
-    if (n.metrics.offset >= this.sheetMeetsTopBarOffset())
-      this.later(100, () => void expandHomeSheet(this.homeScreenState.mainScrollController));
+    // A move that a newer move interrupts ends too: reacting to the end of the expansion's own
+    // interruption would restart it every 100 ms and never let it arrive.
+    if (n.metrics.offset >= this.sheetMeetsTopBarOffset() && !this.expansionDue) {
+      this.expansionDue = true;
+      this.later(100, () => {
+        void expandHomeSheet(this.homeScreenState.mainScrollController).finally(() => {
+          this.expansionDue = false;
+        });
+      });
+    }
     return true;
   };
 
