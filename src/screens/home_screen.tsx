@@ -104,7 +104,8 @@ function buildBody(state: _HomeScreenState): ReactElement {
         position: "relative",
         width: "100%",
         height: "100%",
-        overflow: "hidden",
+        // Clipped, not a scroll box: the browser cannot shift the stacked pieces by scrolling it.
+        overflow: "clip",
         background: argb(0xffffffff),
       }}
     >

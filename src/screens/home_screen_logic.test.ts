@@ -478,6 +478,21 @@ describe("scroll reactions", () => {
     expect(hs.mainScrollController.offset).toBe(sheetExpandedOffset());
   });
 
+  it("a move that interrupts the expansion after a release does not keep it from arriving", async () => {
+    const { s } = makeState();
+    const main = s.homeScreenState.mainScrollController;
+    const l = s.sheetMeetsTopBarOffset();
+    // The sheet hands the controller's own notifications on, as the home body does.
+    main.addNotificationListener((n) => s.homeScreenState.onMainScrollNotification(n));
+    // Moved by code above L (as the day list moves it), then a fling while the expansion runs.
+    main.jumpTo(l + 10);
+    await pass(150);
+    void main.animateTo(l + 60, { durationMs: 500 });
+    await pass(3000);
+    expect(main.offset).toBe(sheetExpandedOffset());
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("leaves a sheet released just below L where it is", async () => {
     const { s } = makeState();
     const hs = s.homeScreenState;
@@ -516,6 +531,44 @@ describe("scroll reactions", () => {
     hs.childScrollLocked = true;
     expect(drag(20)).toBe(false);
     expect(hs.mainScrollController.offset).toBe(280);
+  });
+
+  it("an upward drag and fling from the day list end at the raised sheet, not past it", async () => {
+    const { s } = makeState();
+    const hs = s.homeScreenState;
+    const main = hs.mainScrollController;
+    const raised = sheetExpandedOffset();
+    const metrics = {
+      offset: 0,
+      minScrollExtent: 0,
+      maxScrollExtent: 0,
+      viewportDimension: 400,
+      atEdge: true,
+    };
+    main.jumpTo(raised - 10);
+    hs.onChildScrollNotification(
+      note({
+        depth: 0,
+        kind: "update",
+        metrics,
+        scrollDelta: 0,
+        dragDetails: { delta: { dx: 0, dy: -40 }, globalPosition: { dx: 0, dy: 0 } },
+      }),
+    );
+    expect(main.offset).toBe(raised);
+    hs.onChildScrollNotification(
+      note({
+        depth: 0,
+        kind: "end",
+        metrics,
+        dragDetails: { velocity: { pixelsPerSecond: { dx: 0, dy: -2000 } } },
+      }),
+    );
+    for (let t = 0; t < 800; t += 50) {
+      await pass(50);
+      expect(main.offset).toBeLessThanOrEqual(raised);
+    }
+    expect(main.offset).toBe(raised);
   });
 });
 

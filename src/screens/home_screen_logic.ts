@@ -38,6 +38,7 @@ import {
   HomeScreenState,
   LastSyncStatus,
   mapAreaTopMargin,
+  sheetExpandedOffset,
 } from "./home_screen_state";
 
 export enum ShareLocationMenuItem {
@@ -559,10 +560,21 @@ export class _HomeScreenState extends State<AppContext> {
     }
   };
 
+  /** An expansion after a scroll end is due or running; the ends it causes start no other. */
+  private expansionDue = false;
+
   readonly _onMainScrollNotification = (n: ScrollNotification): boolean => {
     if (n.kind !== "end") return true;
-    if (n.metrics.offset >= this.sheetMeetsTopBarOffset())
-      this.later(100, () => void expandHomeSheet(this.homeScreenState.mainScrollController));
+    // A move that a newer move interrupts ends too: reacting to the end of the expansion's own
+    // interruption would restart it every 100 ms and never let it arrive.
+    if (n.metrics.offset >= this.sheetMeetsTopBarOffset() && !this.expansionDue) {
+      this.expansionDue = true;
+      this.later(100, () => {
+        void expandHomeSheet(this.homeScreenState.mainScrollController).finally(() => {
+          this.expansionDue = false;
+        });
+      });
+    }
     return true;
   };
 
@@ -572,14 +584,17 @@ export class _HomeScreenState extends State<AppContext> {
     const main = hs.mainScrollController;
     const atEdge =
       n.metrics.offset === n.metrics.minScrollExtent || n.metrics.offset === n.metrics.maxScrollExtent;
+    // Carried from the list, the sheet rises no further than its raised position (nor further than
+    // it already stands), so the list's drag ends with the sheet's own snap, header in view.
+    const highest = Math.max(main.offset, sheetExpandedOffset());
     if (n.kind === "update" && n.dragDetails !== null && atEdge) {
       const d = n.dragDetails.delta;
       const angle = Math.atan2(d.dy, d.dx);
       if ((angle < 0 && main.offset <= SizeConfig.screenHeight - appBarHeight()) || angle > 0)
-        main.jumpTo(main.offset - d.dy);
+        main.jumpTo(Math.min(main.offset - d.dy, highest));
     } else if (n.kind === "end" && n.dragDetails !== null && atEdge) {
       const vy = n.dragDetails.velocity.pixelsPerSecond.dy;
-      void main.animateTo(main.offset - 0.2 * vy, { durationMs: 500, curve: Curves.ease });
+      void main.animateTo(Math.min(main.offset - 0.2 * vy, highest), { durationMs: 500, curve: Curves.ease });
     }
     return true;
   };

@@ -8,7 +8,7 @@ import DirectionsWalkIcon from "@mui/icons-material/DirectionsWalk";
 import NotificationsIcon from "@mui/icons-material/Notifications";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import CircularProgress from "@mui/material/CircularProgress";
-import { useEffect, useReducer, type ReactElement, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useReducer, type ReactElement, type ReactNode } from "react";
 import { useAppContext, type AppContext } from "../app/app_context";
 import { CommonDialogs } from "../dialogs/common_dialogs";
 import { AppLocalizations } from "../l10n/app_localizations";
@@ -484,7 +484,9 @@ function SheetView(props: { state: _HomeBodySliverState }): ReactElement {
                   state.binding.drawChild();
                 }}
                 data-testid="history-days"
-                style={{ height: "100%", overflow: "hidden" }}
+                // Clipped, not a scroll box: the browser never scrolls it itself (a focused day),
+                // only the inner scroll model moves the list.
+                style={{ height: "100%", overflow: "clip" }}
               >
                 {/* The list's content, moved by the inner scroll model's offset. */}
                 <div style={{ willChange: "transform" }}>
@@ -608,9 +610,15 @@ export function HomeBodySliver(props: HomeBodySliverProps): ReactElement {
     return () => history.removeListener(force);
   }, [history]);
   const hs = props.homeScreenState;
+  // An emptied day list has no open day any more, so the list's drags reach the sheet again.
+  useLayoutEffect(() => {
+    if (history.summaryList.length === 0) hs.childScrollLocked = false;
+  });
   if (!state.mounted) return <div data-testid="home-body" />;
   return (
-    <div data-testid="home-body" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+    // Clipped, not a scroll box: a control brought into view (focus, a tap's scroll into view)
+    // must not shift the map and the sheet, which only their scroll models move.
+    <div data-testid="home-body" style={{ position: "absolute", inset: 0, overflow: "clip" }}>
       {HomeBodySliverHeader.build({
         onMapTap: state._onSliverGoogleMapTap,
         onMapCreated: props.onMapCreated,

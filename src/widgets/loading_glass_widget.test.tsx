@@ -34,6 +34,7 @@ function Form(props: { onSave: () => void }): ReactElement {
       <div data-testid="already-inert" inert />
       {extra && <button data-testid="late">Late</button>}
       {busy && <LoadingGlassWidget />}
+      <button data-testid="above">Above</button>
     </div>
   );
 }
@@ -108,6 +109,8 @@ describe("LoadingGlassWidget", () => {
     // Content that appears while it shows is covered too.
     await act(async () => setExtra(true));
     expect(screen.getByTestId("late")).toHaveAttribute("inert");
+    // What the stack puts above the veil stays usable.
+    expect(screen.getByTestId("above")).not.toHaveAttribute("inert");
 
     act(() => setBusy(false));
     expect(form).not.toHaveAttribute("inert");

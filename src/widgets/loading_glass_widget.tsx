@@ -14,8 +14,9 @@ const PROGRESS_SIZE = 36;
 const PROGRESS_THICKNESS = (3 * 44) / PROGRESS_SIZE;
 
 /**
- * Makes everything beside the veil in its stack unreachable (pointer, keyboard, assistive
- * technology) while it shows, including children added meanwhile, and undoes exactly that.
+ * Makes everything under the veil in its stack (the siblings before it) unreachable (pointer,
+ * keyboard, assistive technology) while it shows, including children added meanwhile, and undoes
+ * exactly that. A sibling after it is stacked above the veil and stays usable.
  */
 function useCoverSiblings(veil: React.RefObject<HTMLDivElement | null>): void {
   useLayoutEffect(() => {
@@ -25,7 +26,8 @@ function useCoverSiblings(veil: React.RefObject<HTMLDivElement | null>): void {
     const covered = new Set<Element>();
     const cover = (): void => {
       for (const child of Array.from(parent.children)) {
-        if (child === el || covered.has(child) || child.hasAttribute("inert")) continue;
+        if (child === el) break;
+        if (covered.has(child) || child.hasAttribute("inert")) continue;
         child.setAttribute("inert", "");
         child.setAttribute("aria-busy", "true");
         covered.add(child);
@@ -34,7 +36,8 @@ function useCoverSiblings(veil: React.RefObject<HTMLDivElement | null>): void {
     cover();
     const previousFocus = document.activeElement;
     // Keys pressed now land on the veil, not on a covered control that kept the focus.
-    if (previousFocus instanceof HTMLElement && el.parentElement?.contains(previousFocus)) el.focus();
+    if (previousFocus instanceof HTMLElement && [...covered].some((c) => c.contains(previousFocus)))
+      el.focus();
     const observer = new MutationObserver(cover);
     observer.observe(parent, { childList: true });
     return () => {
@@ -55,8 +58,8 @@ function useCoverSiblings(veil: React.RefObject<HTMLDivElement | null>): void {
 }
 
 /**
- * The loading veil: the caller adds it as the last child of its stack while a request runs.
- * It takes every touch and key, and says it is busy to assistive technology.
+ * The loading veil: the caller adds it to its stack while a request runs, after everything it
+ * covers. It takes every touch and key, and says it is busy to assistive technology.
  */
 export function LoadingGlassWidget(): ReactElement {
   const l10n = AppLocalizations.of();

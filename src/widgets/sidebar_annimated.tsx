@@ -237,7 +237,9 @@ export class SidebarAnimated {
             ? SidebarAnimated.buildAddButton(state._onSidebarAddGroupTap, AddButtonType.add_group_button)
             : SidebarAnimated.buildGroupSection(state, group)}
           <SidebarDivider />
-          <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+          {/* A scroller takes the browser's default touch handling again: it keeps vertical pans,
+              sideways ones stay with the panel's drag. */}
+          <div style={{ flex: 1, minHeight: 0, overflowY: "auto", touchAction: "pan-y" }}>
             {SidebarAnimated.buildMemberList(state, group)}
           </div>
         </div>
@@ -304,10 +306,18 @@ export class SidebarAnimated {
         </ButtonBase>
         <div
           data-testid="sidebar-group-list"
-          style={{ height: s.groupListHeight, transition: "height 250ms", overflow: "hidden" }}
+          style={{
+            height: s.groupListHeight,
+            transition: "height 250ms",
+            overflow: "hidden",
+            touchAction: "pan-y",
+          }}
         >
           {/* The scroll view's viewport, its one child the content. */}
-          <div ref={s.groupListScrollController.attach} style={{ height: "100%", overflowY: "auto" }}>
+          <div
+            ref={s.groupListScrollController.attach}
+            style={{ height: "100%", overflowY: "auto", touchAction: "pan-y" }}
+          >
             <div>
               {others.map((g) => (
                 <div key={g.id ?? ""}>

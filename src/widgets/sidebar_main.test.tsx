@@ -134,6 +134,83 @@ describe("group choice", () => {
   });
 });
 
+/** Moves the frame clock and the timers together, letting promise chains run between frames. */
+async function run(ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += 20) {
+    clock.advance(20);
+    await vi.advanceTimersByTimeAsync(20);
+  }
+}
+
+describe("automatic first opening", () => {
+  const ben = member("b@x", "Ben");
+  const family = (): GroupInfo[] => [group("g1", [ben])];
+
+  async function started(p: SidebarMainProps): Promise<_SidebarMainState> {
+    vi.useFakeTimers();
+    const s = sidebarState(p, family());
+    s.autoOpenSidebarOnce();
+    await run(1000); // the start sequence has settled: tab shown, panel closed
+    return s;
+  }
+
+  it("opens when nobody has touched it, and stores the count", async () => {
+    const s = await started(props());
+    await run(2000 + 1000);
+    expect(s.sidebar.panelController.value).toBe(1);
+    expect(ApplicationPrefsProvider.applicationPrefs.currentContactsCount).toBe(1);
+    s.unmount();
+  });
+
+  it.each([
+    ["opened by the user and a member tapped while it closes", 2500, 2850],
+    ["opened by the user and a member tapped just before", 2000, 2600],
+    ["opened by the user and a member tapped while the automatic one fades the tab", 2000, 3100],
+    ["opening by itself and a member tapped on the way", null, 3450],
+  ])("%s: the member is shown and the panel stays closed", async (_case, openAt, tapAt) => {
+    const onUserListTap = vi.fn();
+    const s = await started(props({ onUserListTap }));
+    // From the first frame (time 0 of the timer): the user's opening, then the tap on a member.
+    let now = 1000;
+    if (openAt !== null) {
+      await run(openAt - now);
+      now = openAt;
+      s._onSidebarButtonTapDown();
+    }
+    await run(tapAt - now);
+    s._onSideBarUserListTap(ben);
+    await run(2000);
+    expect(onUserListTap).toHaveBeenCalledWith(ben);
+    expect(s.sidebar.panelController.value).toBe(0);
+    expect(s.sidebar.tabFadeController.value).toBe(1);
+    s.unmount();
+  });
+
+  it("gives way to a drag the user started, which the release settles", async () => {
+    const s = await started(props());
+    await run(1900);
+    s._onDragUpdate(-0.3 * SizeConfig.safeScreenWidth);
+    await run(200);
+    s._onDragUpdate(0.2 * SizeConfig.safeScreenWidth);
+    s._onDragEnd();
+    await run(1000);
+    expect(s.sidebar.panelController.value).toBe(0);
+    s.unmount();
+  });
+
+  it("does not open over a list mode entered while the tab fades out", async () => {
+    const p = props();
+    const s = await started(p);
+    await run(2000 + 100);
+    s.context = { ...s.context, props: { ...p, homeScreenMode: HomeScreenMode.edit_user } };
+    await run(1000);
+    expect(s.sidebar.panelController.value).toBe(0);
+    expect(s.sidebar.glassController.value).toBe(0);
+    expect(s.sidebar.tabFadeController.value).toBe(1);
+    s.unmount();
+  });
+});
+
 describe("member list", () => {
   it("lists the current group's members, with an A for a blank first name, and looks each address up once per position", async () => {
     const ben = member("ben@x", "Ben");

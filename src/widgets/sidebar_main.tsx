@@ -23,6 +23,7 @@ import { addPostFrameCallback } from "../toolkit/post_frame";
 import { ScrollController } from "../toolkit/scroll_controller";
 import { State, useStateObject } from "../toolkit/state";
 import { SizeConfig } from "../utils/size_config";
+import { VEIL_Z_INDEX } from "./loading_glass_widget";
 import { SidebarAnimated } from "./sidebar_annimated";
 
 export interface SidebarMainProps {
@@ -110,20 +111,44 @@ export class _SidebarMainState extends State<AppContext & { props: SidebarMainPr
     if (status === "dismissed") void this.sidebar.tabFadeController.forward();
   };
 
+  /** The user has opened or dragged the panel; the automatic first opening is then not needed. */
+  private userMovedPanel = false;
+
   readonly _onSidebarButtonTapDown = (): void => {
+    this.userMovedPanel = true;
+    this.openPanel(false);
+  };
+
+  /**
+   * Fades the tab out, then opens the panel. An automatic opening gives way when, by the time the
+   * panel would move, the user has moved it (a drag, a tap on a member closing it) or the map is
+   * no longer shown.
+   */
+  private openPanel(automatic: boolean): void {
     const s = this.sidebar;
     void s.tabFadeController.reverse().then(() => {
       if (!this.mounted) return;
+      if (automatic && (!this.panelAtRest() || this.props.homeScreenMode !== HomeScreenMode.admin)) {
+        if (s.panelController.isDismissed) void s.tabFadeController.forward();
+        return;
+      }
       void s.panelController.animateTo(1.0, { durationMs: 500, curve: Curves.ease });
       void s.glassController.forward().then(() => this.setState());
     });
-  };
+  }
+
+  /** Closed and still: nobody has opened, dragged or is closing the panel. */
+  private panelAtRest(): boolean {
+    const s = this.sidebar;
+    return s.panelController.isDismissed && !s.panelController.isAnimating;
+  }
 
   readonly _onSidebarButtonTapUp = (): void => {};
 
   readonly _onDragUpdate = (primaryDelta: number): void => {
     const s = this.sidebar;
     if (primaryDelta === 0) return;
+    this.userMovedPanel = true;
     s.panelController.value = s.panelController.value - (primaryDelta / SizeConfig.safeScreenWidth) * 2;
     const v = s.panelController.value;
     if (v >= 0.65) {
@@ -177,7 +202,8 @@ export class _SidebarMainState extends State<AppContext & { props: SidebarMainPr
       const auth = this.context.holders.authProvider;
       const count = auth.totalMemberCount();
       if (ApplicationPrefsProvider.applicationPrefs.currentContactsCount !== 0 || count <= 0) return;
-      this._onSidebarButtonTapDown();
+      // An opening the user made already wins, and so does a tap on the way; the sidebar has been seen.
+      if (!this.userMovedPanel && this.panelAtRest()) this.openPanel(true);
       ApplicationPrefsProvider.setValueInBackground(CURRENT_CONTACTS_COUNT, count);
     }, AUTO_OPEN_MS);
   }
@@ -213,7 +239,14 @@ export function SidebarMain(props: SidebarMainProps): ReactElement {
   return (
     <div
       data-testid="sidebar"
-      style={{ position: "absolute", inset: 0, pointerEvents: "none", overflow: "clip" }}
+      // The topmost piece of the home screen: above the loading veil too (below the dialogs).
+      style={{
+        position: "absolute",
+        inset: 0,
+        pointerEvents: "none",
+        overflow: "clip",
+        zIndex: VEIL_Z_INDEX + 1,
+      }}
     >
       {SidebarAnimated.buildBarrier(state)}
       {SidebarAnimated.buildPanel(state)}

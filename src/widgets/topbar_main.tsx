@@ -11,7 +11,14 @@ import LocationOnIcon from "@mui/icons-material/LocationOn";
 import PersonIcon from "@mui/icons-material/Person";
 import SettingsIcon from "@mui/icons-material/Settings";
 import CircularProgress from "@mui/material/CircularProgress";
-import { useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from "react";
 import { AppLocalizations } from "../l10n/app_localizations";
 import { HomeScreenMode, LastSyncStatus, type HomeScreenState } from "../screens/home_screen_state";
 import type { AnimationController } from "../toolkit/animation";
@@ -82,10 +89,28 @@ interface RowArgs {
   showRecentSpeed?: boolean;
 }
 
+/** Width of the progress ring's stroke. */
+const RING_STROKE = 5;
+
+/**
+ * Where a ring around an avatar of `size` stands: centred on it and one stroke wider on every side,
+ * so the stroke lies just outside the opaque avatar and is seen.
+ */
+function ringBox(size: number): CSSProperties {
+  return {
+    position: "absolute",
+    left: -RING_STROKE,
+    top: -RING_STROKE,
+    width: size + 2 * RING_STROKE,
+    height: size + 2 * RING_STROKE,
+  };
+}
+
 /** The ring of the member refresh, drawn from its controller (only the ring moves). */
 function ControllerRing(props: { controller: AnimationController; size: number }): ReactElement {
   const circle = useRef<SVGCircleElement>(null);
-  const r = (props.size - 5) / 2;
+  const outer = props.size + 2 * RING_STROKE;
+  const r = (outer - RING_STROKE) / 2;
   const length = 2 * Math.PI * r;
   useLayoutEffect(() => {
     const c = props.controller;
@@ -97,17 +122,23 @@ function ControllerRing(props: { controller: AnimationController; size: number }
     return () => c.removeListener(apply);
   }, [props.controller, length]);
   return (
-    <svg width={props.size} height={props.size} style={{ position: "absolute", inset: 0, opacity: 0.8 }}>
+    <svg
+      data-testid="top-bar-ring"
+      data-kind="refresh"
+      width={outer}
+      height={outer}
+      style={{ ...ringBox(props.size), opacity: 0.8 }}
+    >
       <circle
         ref={circle}
-        cx={props.size / 2}
-        cy={props.size / 2}
+        cx={outer / 2}
+        cy={outer / 2}
         r={r}
         fill="none"
         stroke={argb(DEEP_ORANGE)}
-        strokeWidth={5}
+        strokeWidth={RING_STROKE}
         strokeDasharray={length}
-        transform={`rotate(-90 ${props.size / 2} ${props.size / 2})`}
+        transform={`rotate(-90 ${outer / 2} ${outer / 2})`}
       />
     </svg>
   );
@@ -216,16 +247,6 @@ export class TopBarMain {
     return (
       <div style={{ display: "flex", alignItems: "center", width: "100%" }} data-testid="top-bar-row">
         <div style={{ position: "relative", width: size, height: size, flexShrink: 0 }}>
-          {a.contactLoadingIndicator === true &&
-            (a.contactLoadingIndicatorController ? (
-              <ControllerRing controller={a.contactLoadingIndicatorController} size={size} />
-            ) : (
-              <CircularProgress
-                size={size}
-                thickness={(5 * 44) / size}
-                sx={{ position: "absolute", inset: 0, opacity: 0.6, color: argb(DEEP_ORANGE) }}
-              />
-            ))}
           <div
             data-testid="top-bar-avatar"
             style={{
@@ -244,6 +265,18 @@ export class TopBarMain {
           >
             {a.avatarLetter ?? a.icon ?? null}
           </div>
+          {a.contactLoadingIndicator === true &&
+            (a.contactLoadingIndicatorController ? (
+              <ControllerRing controller={a.contactLoadingIndicatorController} size={size} />
+            ) : (
+              <CircularProgress
+                data-testid="top-bar-ring"
+                data-kind="pending"
+                size={size + 2 * RING_STROKE}
+                thickness={(RING_STROKE * 44) / (size + 2 * RING_STROKE)}
+                sx={{ ...ringBox(size), opacity: 0.6, color: argb(DEEP_ORANGE) }}
+              />
+            ))}
         </div>
         <div style={{ width: 5, flexShrink: 0 }} />
         <div style={{ width: SizeConfig.screenWidth - batteryWidth - 5 - 2 - size - 30, flexShrink: 0 }}>

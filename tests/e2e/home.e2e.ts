@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { decode } from "fast-png";
 import { routeNames, uniqueEmail } from "./helpers";
 import {
   addGroup,
@@ -366,5 +367,258 @@ test.describe("home screen, a new user", () => {
     await page.screenshot({ path: "test-results/home-new-user-sidebar.png" });
     await page.getByTestId("sidebar-add-group").click();
     await expect.poll(() => probe(page, (p) => p.mode())).toBe("edit_group");
+  });
+});
+
+/** The colour of one screen pixel, as drawn. */
+async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const png = decode(
+    await page.screenshot({ clip: { x: Math.floor(x), y: Math.floor(y), width: 1, height: 1 } }),
+  );
+  const d = png.data;
+  return [d[0], d[1], d[2]];
+}
+
+/** Whether the topmost element at a point lies inside an element matching `selector`. */
+function hitsAt(page: Page, x: number, y: number, selector: string): Promise<boolean> {
+  return page.evaluate(
+    ([px, py, sel]) => document.elementFromPoint(px as number, py as number)?.closest(sel as string) != null,
+    [x, y, selector] as const,
+  );
+}
+
+/** A finger on the screen, driven through the browser's own touch input. */
+async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+  return {
+    async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+      await send("touchStart", from.x, from.y);
+      for (let i = 1; i <= steps; i++)
+        await send(
+          "touchMove",
+          from.x + ((to.x - from.x) * i) / steps,
+          from.y + ((to.y - from.y) * i) / steps,
+        );
+      await send("touchEnd", to.x, to.y);
+    },
+  };
+}
+
+/** Records the largest sheet offset from now on, frame by frame. */
+async function watchHighestOffset(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __vimbrelHome: Probe; __highest: number };
+    w.__highest = w.__vimbrelHome.sheetOffset();
+    const tick = (): void => {
+      w.__highest = Math.max(w.__highest, w.__vimbrelHome.sheetOffset());
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  return () => page.evaluate(() => (window as unknown as { __highest: number }).__highest);
+}
+
+const center = (b: { x: number; y: number; width: number; height: number }) => ({
+  x: b.x + b.width / 2,
+  y: b.y + b.height / 2,
+});
+
+test.describe("home screen under a finger, as a new family sees it", () => {
+  test.use({ hasTouch: true });
+
+  async function showBen(page: Page): Promise<void> {
+    await page.getByTestId("sidebar-tab").click();
+    await page.getByTestId("sidebar-member").filter({ hasText: "Ben" }).click();
+    await expect.poll(() => probe(page, (p) => p.mode())).toBe("show_user");
+    await expect(page.getByTestId("top-bar")).toContainText("Ben Tester");
+  }
+
+  test("a pending locate-now shows its ring around the avatar, and the answer ends it", async ({
+    page,
+    request,
+  }) => {
+    const { ada, ben } = await family(request);
+    await signInToHome(page, ada);
+    await mapReady(page);
+    const avatar = (await page.getByTestId("top-bar-avatar").boundingBox())!;
+    // A point on the ring's stroke: just outside the avatar, above its centre.
+    const point = { x: avatar.x + avatar.width / 2, y: avatar.y - 2.5 };
+    const card = await pixelAt(page, point.x, point.y);
+    // Ben's phone has no push address, so the locate-now stays pending until his answer comes.
+    await showBen(page);
+    const pending = page.locator('[data-testid="top-bar-ring"][data-kind="pending"]');
+    await expect(pending).toHaveCount(1);
+    expect(await hitsAt(page, point.x, point.y, '[data-kind="pending"]')).toBe(true);
+    await expect.poll(() => pixelAt(page, point.x, point.y)).not.toEqual(card);
+    await page.screenshot({ path: "test-results/home-locate-pending.png" });
+
+    await page.evaluate(
+      (id) =>
+        void (
+          window as unknown as { __vimbrelNative: { callApp: (m: string, a: unknown) => Promise<string> } }
+        ).__vimbrelNative.callApp("fbResponseCallHandler", {
+          userId: id,
+          location: "48.1352:11.5821",
+          batteryLevel: "63",
+        }),
+      ben.email,
+    );
+    await expect(pending).toHaveCount(0);
+    expect(await hitsAt(page, point.x, point.y, '[data-kind="pending"]')).toBe(false);
+    await expect(page.getByTestId("top-bar-battery")).toHaveText("63%");
+  });
+
+  test("the sidebar closes by a finger drag from a member row, and a backdrop tap right after a group change closes it", async ({
+    page,
+    request,
+  }) => {
+    const { ada } = await family(request);
+    await signInToHome(page, ada);
+    await mapReady(page);
+    const panel = page.getByTestId("sidebar-panel");
+    const open = 412 - 0.76 * 412;
+    const touch = await finger(page);
+
+    await page.getByTestId("sidebar-tab").click();
+    await expect.poll(async () => (await panel.boundingBox())?.x).toBeCloseTo(open, 0);
+    const row = center((await page.getByTestId("sidebar-member").boundingBox())!);
+    await touch.drag(row, { x: row.x + 240, y: row.y + 6 });
+    await expect(panel).toBeHidden();
+    expect(await probe(page, (p) => p.mode())).toBe("admin");
+
+    // Another group: the veil covers the map while it is drawn, the open panel and its glass stay on top.
+    await page.getByTestId("sidebar-tab").click();
+    await expect.poll(async () => (await panel.boundingBox())?.x).toBeCloseTo(open, 0);
+    await page.getByTestId("sidebar-group-header").click();
+    await page.getByTestId("sidebar-group-entry").filter({ hasText: "Work" }).click();
+    const veilUnderGlass = await page.evaluate(() => {
+      const veil = document.querySelector('[data-testid="loading-glass"]');
+      const top = document.elementFromPoint(30, 400);
+      return veil === null || top?.closest('[data-testid="sidebar-glass"]') != null;
+    });
+    expect(veilUnderGlass).toBe(true);
+    await page.touchscreen.tap(30, 400);
+    await expect(panel).toBeHidden();
+    await expect.poll(() => probe(page, (p) => p.circles().map((c) => c.radius))).toEqual([30]);
+  });
+
+  test("a member tapped while the sidebar opens by itself at the first start is shown", async ({
+    page,
+    request,
+  }) => {
+    const { ada } = await family(request);
+    await signInToHome(page, ada, {}, { sidebarSeen: false });
+    const member = page.getByTestId("sidebar-member");
+    await expect(member).toBeVisible({ timeout: 10_000 });
+    await member.tap();
+    await expect.poll(() => probe(page, (p) => p.mode())).toBe("show_user");
+    await expect(page.getByTestId("top-bar")).toContainText("Ben Tester");
+    await expect(page.getByTestId("sidebar-panel")).toBeHidden();
+    await page.waitForTimeout(3500);
+    await expect(page.getByTestId("sidebar-panel")).toBeHidden();
+    expect(await probe(page, (p) => p.selectedUser())).toContain("ben");
+  });
+
+  test("the sheet dragged up from the day list snaps back with its header on the screen; the list moves it again after a close", async ({
+    page,
+    request,
+  }) => {
+    const { ada } = await family(request);
+    const day = (d: number) => Date.UTC(2026, 11, d, 9, 0, 0);
+    await page.route("**/api/user-route-summary", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({
+          code: "200",
+          message: "SUCCESS",
+          routeSummaryInfoList: [
+            { timestamp: String(day(24)), type: "IN_VEHICLE" },
+            { timestamp: String(day(25)), type: "WALKING" },
+          ],
+          eventSummaryInfoList: [],
+        }),
+      }),
+    );
+    await page.route("**/api/user-route-detail", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({ code: "200", message: "SUCCESS", routeDetailList: [], routeEventList: [] }),
+      }),
+    );
+    await signInToHome(page, ada);
+    await mapReady(page);
+    const renders = await probe(page, (p) => p.mapRenders());
+    const touch = await finger(page);
+    const header = page.getByTestId("history-header");
+    const headerOnScreen = async (): Promise<boolean> => {
+      const b = (await header.boundingBox())!;
+      return b.y >= -0.5 && b.y + b.height <= 860;
+    };
+    const refresh = async (): Promise<void> => {
+      await page.getByTestId("history-refresh").tap();
+      await expect(page.getByTestId("history-day")).toHaveCount(2);
+      await expect.poll(() => probe(page, (p) => p.sheetOffset())).toBeCloseTo(EXPANDED, 1);
+    };
+    await refresh();
+
+    // Up from the first day, fast: the sheet stays at its raised position.
+    const highest = await watchHighestOffset(page);
+    const first = center((await page.getByTestId("history-day").first().boundingBox())!);
+    await touch.drag(first, { x: first.x, y: first.y - 360 }, 8);
+    await page.waitForTimeout(1200);
+    expect(await probe(page, (p) => p.sheetOffset())).toBeCloseTo(EXPANDED, 1);
+    expect(await highest()).toBeLessThanOrEqual(EXPANDED + 0.5);
+    expect(await headerOnScreen()).toBe(true);
+
+    // Lowered by the list, then up from it again: the same snap as a drag on the sheet.
+    await touch.drag(first, { x: first.x, y: first.y + 300 });
+    await expect.poll(() => probe(page, (p) => p.sheetOffset())).toBeLessThan(EXPANDED - 250);
+    const lowDay = center((await page.getByTestId("history-day").first().boundingBox())!);
+    await touch.drag(lowDay, { x: lowDay.x, y: lowDay.y - 320 }, 6);
+    await expect.poll(() => probe(page, (p) => p.sheetOffset())).toBeCloseTo(EXPANDED, 1);
+    expect(await highest()).toBeLessThanOrEqual(EXPANDED + 0.5);
+    expect(await headerOnScreen()).toBe(true);
+
+    // A day opened (the list holds its drags) and the sheet closed: the emptied list lets go.
+    await page.getByTestId("history-day").first().getByText("Thu, Dec 24").click();
+    await expect(page.getByTestId("location-detail-card")).toHaveAttribute("data-tile-state", "success", {
+      timeout: 5000,
+    });
+    await page.getByTestId("history-close").click();
+    await expect.poll(() => probe(page, (p) => p.sheetOffset())).toBe(61);
+    await expect(page.getByTestId("history-day")).toHaveCount(0);
+    await refresh();
+    // The reopened day comes back open; a drag down on its title row at the list's top moves the sheet.
+    const title = (await page.getByTestId("history-day").first().boundingBox())!;
+    const from = { x: title.x + title.width / 2, y: title.y + 30 };
+    await touch.drag(from, { x: from.x, y: from.y + 300 });
+    await expect.poll(() => probe(page, (p) => p.sheetOffset())).toBeLessThan(EXPANDED - 250);
+    // No drag or move drew the map again.
+    expect(await probe(page, (p) => p.mapRenders())).toBe(renders);
+  });
+
+  test("a member without history shows the header, its status and the close button in view", async ({
+    page,
+    request,
+  }) => {
+    const { ada } = await family(request);
+    await signInToHome(page, ada);
+    await mapReady(page);
+    await showBen(page);
+    await page.getByTestId("history-refresh").click();
+    await expect(page.getByTestId("history-status")).toHaveText("No Location History Found");
+    await expect.poll(() => probe(page, (p) => p.sheetOffset())).toBeCloseTo(EXPANDED, 1);
+    const header = (await page.getByTestId("history-header").boundingBox())!;
+    expect(header.y).toBeGreaterThanOrEqual(-0.5);
+    expect(header.y + header.height).toBeLessThanOrEqual(860);
+    await expect(page.getByTestId("history-header")).toContainText("Ben's Location History");
+    await expect(page.getByTestId("history-status")).toBeInViewport();
+    const close = center((await page.getByTestId("history-close").boundingBox())!);
+    await expect.poll(() => hitsAt(page, close.x, close.y, '[data-testid="history-close"]')).toBe(true);
+    await page.screenshot({ path: "test-results/home-member-no-history.png" });
+    await page.touchscreen.tap(close.x, close.y);
+    await expect.poll(() => probe(page, (p) => p.sheetOffset())).toBe(61);
   });
 });
