@@ -176,6 +176,20 @@ describe("EditAccountScreen leaving", () => {
     expect(app.holders.authProvider.userInfo.firstName).toBe("Adele");
   });
 
+  it("reports a save the server took as made when the refresh after it fails", async () => {
+    world.backend.reply = (request: HttpRequest) =>
+      request.url.endsWith("/api/profile")
+        ? jsonReply({ code: "200" })
+        : jsonReply({ code: "500", message: "DB_DOWN" });
+    const { app, result } = open();
+    await userEvent.clear(field(l10n.firstName));
+    await userEvent.type(field(l10n.firstName), "Adele");
+    await leave(app);
+    expect(await result).toBe(true);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(app.holders.authProvider.userInfo.firstName).toBe("Adele");
+  });
+
   it("caps the names at 48 and the phone at 25 characters", async () => {
     open();
     await userEvent.clear(field(l10n.firstName));

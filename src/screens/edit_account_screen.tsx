@@ -9,8 +9,9 @@ import { useAppContext, type AppContext } from "../app/app_context";
 import { CommonDialogs, DialogResponseCode } from "../dialogs/common_dialogs";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { debugLog } from "../platform/debug_log";
-import { ApplicationPrefsProvider } from "../providers/application_prefs";
 import { UserInfo } from "../providers/data_structure";
+import { saveProfileInSession } from "../providers/session_local_changes";
+import { refreshSessionAfterChange } from "../providers/session_refresh";
 import { State, useStateObject } from "../toolkit/state";
 import { argb } from "../utils/color";
 import { FocusNode, unfocusAll } from "../utils/focus_node";
@@ -147,7 +148,8 @@ export class _EditAccountScreenState extends State<AppContext> {
     let saved = false;
     try {
       await this.context.holders.profileProvider.updateProfile(copy, auth.userInfo.userId, auth.token);
-      await auth.reAuthenticate(ApplicationPrefsProvider.applicationPrefs.lastKnownLocation);
+      // Saved from here on: a failed refresh keeps the saved fields in the held user instead.
+      await refreshSessionAfterChange(auth, () => saveProfileInSession(auth, copy));
       this.form.changed = false;
       saved = true;
     } catch (e) {
