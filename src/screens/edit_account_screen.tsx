@@ -130,8 +130,12 @@ export class _EditAccountScreenState extends State<AppContext> {
   async _onWillPop(): Promise<boolean> {
     unfocusAll();
     if (!this.isChanged()) return true;
-    // A blank name keeps the screen with the field's message, so the other edits are not lost.
-    if (!this.formKey.validate()) return false;
+    // A blank name cannot be saved: the field shows its message and the frame asks, so the user
+    // may leave without saving (OK) or stay with every edit kept (Cancel).
+    if (!this.formKey.validate()) {
+      this.form.changed = true;
+      return FormScreenUtil.confirmDiscardChanges(this.context, this.form);
+    }
     if (!(await this.saveProfile())) return true;
     if (this.mounted) this.context.navigator.pop(true);
     return false;
