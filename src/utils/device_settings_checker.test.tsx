@@ -159,9 +159,10 @@ describe("DeviceSettingsChecker", () => {
     const open = OSUtil.openBatteryOptimizationSettings.bind(OSUtil);
     // The app comes back while the first run still waits for the page: the sign-in screen checks again.
     vi.spyOn(OSUtil, "openBatteryOptimizationSettings").mockImplementation(async () => {
-      await open();
+      const answer = await open();
       second = checker.check();
       await second;
+      return answer;
     });
     const first = run(checker);
     await confirmDialog(l10n.batteryOptimizationsLimitApp);
