@@ -189,8 +189,10 @@ export class ShowBodyUtil {
     const text = context.l10n.success;
     setTimeout(() => {
       navigator.hideCurrentSnackBar();
+      // It sits on the bottom bar, not over its labels.
       navigator.showSnackBar(<span style={bodyTextStyle(argb(0xffffffff))}>{text}</span>, {
         backgroundColor: withAlpha(secondaryColor(), 220),
+        bottomInset: bottomBarHeight(),
       });
     }, DELAYED_SNACK_BAR_MS);
   }
