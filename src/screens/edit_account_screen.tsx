@@ -16,7 +16,13 @@ import { State, useStateObject } from "../toolkit/state";
 import { argb } from "../utils/color";
 import { FocusNode, unfocusAll } from "../utils/focus_node";
 import { FormKey } from "../utils/form_key";
-import { darkBodyTextStyle, MONTSERRAT, secondaryColor, titleTextStyle } from "../utils/styles";
+import {
+  darkBodyTextStyle,
+  MIN_TAP_TARGET,
+  MONTSERRAT,
+  secondaryColor,
+  titleTextStyle,
+} from "../utils/styles";
 import { TextEditingController } from "../utils/text_editing_controller";
 import { FormTextField } from "../widgets/form_text_field";
 import { FormScreenState, FormScreenUtil, redAccentColor } from "./form_screen_util";
@@ -287,7 +293,16 @@ export class _EditAccountScreenState extends State<AppContext> {
             onChange={(e) => this.onSpeedUnitChosen(e.target.value)}
             IconComponent={UnitsExpandIcon}
             labelId="units-caption"
-            sx={darkBodyTextStyle()}
+            sx={{
+              ...darkBodyTextStyle(),
+              // Doubled so it wins over the select's own height rule.
+              "& .MuiSelect-select.MuiSelect-select": {
+                boxSizing: "border-box",
+                minHeight: MIN_TAP_TARGET,
+                display: "flex",
+                alignItems: "center",
+              },
+            }}
           >
             {SPEED_UNITS.map((unit) => (
               <MenuItem key={unit} value={unit} sx={darkBodyTextStyle()}>
