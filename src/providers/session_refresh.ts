@@ -11,14 +11,20 @@ export function reAuthenticateWithStoredLocation(auth: AuthProvider): Promise<vo
 
 /**
  * The refresh after a change the server has already made: a failure is logged, not raised, so the
- * change is never reported as failed (a retry would only meet the change done). False on failure.
+ * change is never reported as failed (a retry would only meet the change done). On failure
+ * `applyLocally` writes the change into the held session, so what is shown is what the server
+ * holds. False on failure.
  */
-export async function refreshSessionAfterChange(auth: AuthProvider): Promise<boolean> {
+export async function refreshSessionAfterChange(
+  auth: AuthProvider,
+  applyLocally?: () => void,
+): Promise<boolean> {
   try {
     await reAuthenticateWithStoredLocation(auth);
     return true;
   } catch (e) {
     debugLog("Refreshing the session after a change failed:", e);
+    applyLocally?.();
     return false;
   }
 }

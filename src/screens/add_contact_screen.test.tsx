@@ -180,6 +180,18 @@ describe("AddContactScreen", () => {
     if (what === "the session refresh fails") expect(log.lines.join("\n")).toContain("DB_DOWN");
   });
 
+  it("without a fresh session still knows the invitation as pending: a second one is refused", async () => {
+    const app = open({ "/api/invite": ok, "/api/auth": () => failure("DB_DOWN") });
+    await userEvent.type(emailField(), "nora@example.com");
+    await userEvent.click(button());
+    await press("OK");
+    await expect(app.result).resolves.toBe(true);
+    const auth = app.holders.authProvider;
+    expect(inviteCheckMessage(auth, family, "nora@example.com", () => true, l10n)).toBe(
+      l10n.invitePendingForUser,
+    );
+  });
+
   it.each([
     ["MAX_CONTACT_LIMIT_REACHED", l10n.contactLimitReached],
     ["MAX_CONTACT_LIMIT_REACHED!", l10n.errorAddingPlace2],

@@ -8,6 +8,7 @@ import { debugLog } from "../platform/debug_log";
 import { shareText } from "../platform/share";
 import type { AuthProvider } from "../providers/auth_provider";
 import { GroupInfo } from "../providers/data_structure";
+import { addOutgoingInviteInSession } from "../providers/session_local_changes";
 import { refreshSessionAfterChange } from "../providers/session_refresh";
 import { State, useStateObject } from "../toolkit/state";
 import { isBlank, isNotBlank } from "../utils/blank";
@@ -136,7 +137,9 @@ export class _AddContactScreenState extends State<AppContext> {
     }
     // The invitation exists from here on: what follows can fail without undoing it, so it is
     // logged and the screen still closes as sent (a retry would only meet a duplicate).
-    await refreshSessionAfterChange(auth);
+    // Without a fresh session the pending invitation is added to the held one, so the contacts tab
+    // lists it and a second invitation of the same address is refused here.
+    await refreshSessionAfterChange(auth, () => addOutgoingInviteInSession(auth, email, group.id));
     // Left meanwhile (system back during the request): no dialog over whatever is shown now.
     if (!this.mounted) return;
     const answer = await CommonDialogs.showOkCancelDialog(

@@ -176,6 +176,20 @@ describe("EditAccountScreen leaving", () => {
     expect(app.holders.authProvider.userInfo.firstName).toBe("Adele");
   });
 
+  it("reports a save the server took as made when the refresh after it fails", async () => {
+    world.backend.reply = (request: HttpRequest) =>
+      request.url.endsWith("/api/profile")
+        ? jsonReply({ code: "200" })
+        : jsonReply({ code: "500", message: "DB_DOWN" });
+    const { app, result } = open();
+    await userEvent.clear(field(l10n.firstName));
+    await userEvent.type(field(l10n.firstName), "Adele");
+    await leave(app);
+    expect(await result).toBe(true);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(app.holders.authProvider.userInfo.firstName).toBe("Adele");
+  });
+
   it("caps the names at 48 and the phone at 25 characters", async () => {
     open();
     await userEvent.clear(field(l10n.firstName));
@@ -185,17 +199,34 @@ describe("EditAccountScreen leaving", () => {
     expect(field(l10n.mobilePhone).value).toHaveLength(25);
   });
 
-  it("with a blank first name stays, shows the message and keeps the other edits", async () => {
-    const { app } = open();
-    await userEvent.clear(field(l10n.firstName));
-    await userEvent.type(field(l10n.firstName), "   ");
-    await userEvent.type(field(l10n.mobilePhone), "555");
-    await leave(app);
-    expect(app.routes()).toEqual(["/", "/blank", "/edit-account"]);
-    expect(screen.getByText(l10n.firstNameIsRequired)).toBeInTheDocument();
-    expect(field(l10n.mobilePhone)).toHaveValue("555");
-    expect(world.backend.requests).toHaveLength(0);
-  });
+  it.each([
+    [l10n.firstName, l10n.firstNameIsRequired],
+    [l10n.lastName, l10n.lastNameIsRequired],
+  ])(
+    "with a blank %s asks before leaving: Cancel keeps every edit, OK leaves without saving",
+    async (label, message) => {
+      const { app, result } = open();
+      await userEvent.clear(field(label));
+      await userEvent.type(field(label), "   ");
+      await userEvent.type(field(l10n.mobilePhone), "555");
+      act(() => void app.navigator.maybePop());
+      let dialog = await screen.findByRole("dialog");
+      expect(dialog).toHaveTextContent(l10n.unsavedChanges);
+      expect(dialog).toHaveTextContent(l10n.yourChangesHaveNotBeenSaved);
+      await userEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(app.routes()).toEqual(["/", "/blank", "/edit-account"]);
+      expect(screen.getByText(message)).toBeInTheDocument();
+      expect(field(l10n.mobilePhone)).toHaveValue("555");
+
+      act(() => void app.navigator.maybePop());
+      dialog = await screen.findByRole("dialog");
+      await userEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+      await waitFor(() => expect(app.routes()).toEqual(["/", "/blank"]));
+      expect(await result).toBeUndefined();
+      expect(world.backend.requests).toHaveLength(0);
+    },
+  );
 
   it("after a failed update shows its message, then closes without a result", async () => {
     world.backend.reply = jsonReply({ code: "500", message: "DB_DOWN" });

@@ -9,13 +9,20 @@ import { useAppContext, type AppContext } from "../app/app_context";
 import { CommonDialogs, DialogResponseCode } from "../dialogs/common_dialogs";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { debugLog } from "../platform/debug_log";
-import { ApplicationPrefsProvider } from "../providers/application_prefs";
 import { UserInfo } from "../providers/data_structure";
+import { saveProfileInSession } from "../providers/session_local_changes";
+import { refreshSessionAfterChange } from "../providers/session_refresh";
 import { State, useStateObject } from "../toolkit/state";
 import { argb } from "../utils/color";
 import { FocusNode, unfocusAll } from "../utils/focus_node";
 import { FormKey } from "../utils/form_key";
-import { darkBodyTextStyle, MONTSERRAT, secondaryColor, titleTextStyle } from "../utils/styles";
+import {
+  darkBodyTextStyle,
+  MIN_TAP_TARGET,
+  MONTSERRAT,
+  secondaryColor,
+  titleTextStyle,
+} from "../utils/styles";
 import { TextEditingController } from "../utils/text_editing_controller";
 import { FormTextField } from "../widgets/form_text_field";
 import { FormScreenState, FormScreenUtil, redAccentColor } from "./form_screen_util";
@@ -129,8 +136,12 @@ export class _EditAccountScreenState extends State<AppContext> {
   async _onWillPop(): Promise<boolean> {
     unfocusAll();
     if (!this.isChanged()) return true;
-    // A blank name keeps the screen with the field's message, so the other edits are not lost.
-    if (!this.formKey.validate()) return false;
+    // A blank name cannot be saved: the field shows its message and the frame asks, so the user
+    // may leave without saving (OK) or stay with every edit kept (Cancel).
+    if (!this.formKey.validate()) {
+      this.form.changed = true;
+      return FormScreenUtil.confirmDiscardChanges(this.context, this.form);
+    }
     if (!(await this.saveProfile())) return true;
     if (this.mounted) this.context.navigator.pop(true);
     return false;
@@ -147,7 +158,8 @@ export class _EditAccountScreenState extends State<AppContext> {
     let saved = false;
     try {
       await this.context.holders.profileProvider.updateProfile(copy, auth.userInfo.userId, auth.token);
-      await auth.reAuthenticate(ApplicationPrefsProvider.applicationPrefs.lastKnownLocation);
+      // Saved from here on: a failed refresh keeps the saved fields in the held user instead.
+      await refreshSessionAfterChange(auth, () => saveProfileInSession(auth, copy));
       this.form.changed = false;
       saved = true;
     } catch (e) {
@@ -281,7 +293,16 @@ export class _EditAccountScreenState extends State<AppContext> {
             onChange={(e) => this.onSpeedUnitChosen(e.target.value)}
             IconComponent={UnitsExpandIcon}
             labelId="units-caption"
-            sx={darkBodyTextStyle()}
+            sx={{
+              ...darkBodyTextStyle(),
+              // Doubled so it wins over the select's own height rule.
+              "& .MuiSelect-select.MuiSelect-select": {
+                boxSizing: "border-box",
+                minHeight: MIN_TAP_TARGET,
+                display: "flex",
+                alignItems: "center",
+              },
+            }}
           >
             {SPEED_UNITS.map((unit) => (
               <MenuItem key={unit} value={unit} sx={darkBodyTextStyle()}>

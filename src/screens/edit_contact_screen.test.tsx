@@ -248,4 +248,22 @@ describe("EditContactScreen", () => {
     });
     await expect(app.result).resolves.toBeUndefined();
   });
+
+  it("shows the removal the server made although the refresh after it fails: one row, no remove target", async () => {
+    const bob = person(BOB, "Bob");
+    const handlers = {
+      "/api/contact": (b: JsonObject) => (b.contactRequestType === 3 ? readBob() : ok()),
+      "/api/auth": () => failure("DB_DOWN"),
+    };
+    open(bob, [groupOf("g1", "Family", ME, [bob]), groupOf("g2", "Work", ME, [bob])], handlers);
+    await loaded();
+    await userEvent.click(removeTargets()[0]!);
+    await press("OK");
+    await loaded();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    const rows = screen.getByTestId("contact-group-rows");
+    expect(rows).not.toHaveTextContent("Family");
+    expect(rows).toHaveTextContent("Work");
+    expect(removeTargets()).toHaveLength(0);
+  });
 });

@@ -5,6 +5,7 @@ import { CommonDialogs, DialogResponseCode } from "../dialogs/common_dialogs";
 import { debugLog } from "../platform/debug_log";
 import type { AuthProvider } from "../providers/auth_provider";
 import { UserInfo, type GroupInfo } from "../providers/data_structure";
+import { removeMemberInSession } from "../providers/session_local_changes";
 import { refreshSessionAfterChange } from "../providers/session_refresh";
 import { addPostFrameCallback } from "../toolkit/post_frame";
 import { State, useStateObject } from "../toolkit/state";
@@ -213,7 +214,8 @@ export class _EditContactScreenState extends State<AppContext> {
       await holders.contactsProvider.removeContact(contact, auth.userInfo.userId, auth.token, {
         groupId: g.id,
       });
-      await refreshSessionAfterChange(auth);
+      // The rows are built from the session: it must lose the removed row even when it cannot be read.
+      await refreshSessionAfterChange(auth, () => removeMemberInSession(auth, g.id, contact.userId));
     } catch (e) {
       debugLog("Removing the contact from the group failed:", e);
       await CommonDialogs.showMessageDialog(navigator, l10n.errorRemovingContactFromGroup);

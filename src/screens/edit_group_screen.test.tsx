@@ -158,6 +158,16 @@ describe("a change the server made", () => {
       expect(screen.queryByRole("dialog")).toBeNull();
     },
   );
+
+  it("leaves the new name in the session when the refresh after the rename fails", async () => {
+    const app = open(groupOf("g1", "Family", ME), refreshFails);
+    await loaded();
+    await userEvent.clear(nameField());
+    await userEvent.type(nameField(), "Clan");
+    act(() => void app.navigator.maybePop());
+    await expect(app.result).resolves.toBe(true);
+    expect(app.holders.authProvider.groupList.map((g) => g.name)).toEqual(["Clan"]);
+  });
 });
 
 describe("EditGroupScreen for a member", () => {

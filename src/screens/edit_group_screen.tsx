@@ -6,6 +6,7 @@ import { CommonDialogs, DialogResponseCode } from "../dialogs/common_dialogs";
 import { debugLog } from "../platform/debug_log";
 import type { AuthProvider } from "../providers/auth_provider";
 import { GroupInfo } from "../providers/data_structure";
+import { renameGroupInSession } from "../providers/session_local_changes";
 import { refreshSessionAfterChange } from "../providers/session_refresh";
 import { addPostFrameCallback } from "../toolkit/post_frame";
 import { State, useStateObject } from "../toolkit/state";
@@ -113,9 +114,11 @@ export class _EditGroupScreenState extends State<AppContext> {
       this.form.isLoading = true;
     });
     try {
-      group.name = this.groupName;
+      const name = this.groupName;
+      group.name = name;
       await holders.groupsProvider.updateGroup(group, auth.userInfo.userId, auth.token);
-      await refreshSessionAfterChange(auth);
+      // The groups tab lists the session's names: it shows the new one even when it cannot be read.
+      await refreshSessionAfterChange(auth, () => renameGroupInSession(auth, group.id, name));
       navigator.pop(true);
       this.setState(() => {
         this.form.isLoading = false;

@@ -106,6 +106,22 @@ describe("EditNotificationsScreen", () => {
     expect(app.routes()).toEqual(["/"]);
   });
 
+  it("reports a save the server took as made when the refresh after it fails, and sends it once", async () => {
+    world.backend.reply = (request: HttpRequest) =>
+      request.url.endsWith("/api/profile")
+        ? jsonReply({ code: "200" })
+        : jsonReply({ code: "500", message: "DB_DOWN" });
+    open(false, false);
+    await waitFor(() => expect(button()).toBeDisabled());
+    await userEvent.click(battery());
+    await userEvent.click(button());
+    expect(await screen.findByText("Success")).toBeInTheDocument();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(battery()).toBeChecked();
+    expect(button()).toBeDisabled();
+    expect(world.bodies().filter((b) => "userInfo" in b && !("authRequestType" in b))).toHaveLength(1);
+  });
+
   it("a failed save shows its message and keeps the switches and the button", async () => {
     world.backend.reply = jsonReply({ code: "500", message: "DB_DOWN" });
     open(false, false);

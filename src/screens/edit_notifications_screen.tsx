@@ -5,9 +5,10 @@ import type { ReactElement } from "react";
 import { useAppContext, type AppContext } from "../app/app_context";
 import { CommonDialogs } from "../dialogs/common_dialogs";
 import { debugLog } from "../platform/debug_log";
-import { ApplicationPrefsProvider } from "../providers/application_prefs";
 import type { AuthProvider } from "../providers/auth_provider";
 import { UserInfo } from "../providers/data_structure";
+import { saveProfileInSession } from "../providers/session_local_changes";
+import { refreshSessionAfterChange } from "../providers/session_refresh";
 import { addPostFrameCallback } from "../toolkit/post_frame";
 import { State, useStateObject } from "../toolkit/state";
 import { FormKey } from "../utils/form_key";
@@ -84,7 +85,9 @@ export class _EditNotificationsScreenState extends State<AppContext> {
         session.userInfo.userId,
         session.token,
       );
-      await session.reAuthenticate(ApplicationPrefsProvider.applicationPrefs.lastKnownLocation);
+      // Saved from here on: a failed refresh keeps the saved switches in the held user instead, so
+      // the form counts as unchanged and a second press sends nothing.
+      await refreshSessionAfterChange(session, () => saveProfileInSession(session, update));
       this.form.onSubmit = null;
       this.form.changed = false;
       FormScreenUtil.showSuccessSnackBar(this.context);

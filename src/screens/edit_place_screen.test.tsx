@@ -214,6 +214,18 @@ describe("EditPlaceScreen", () => {
     });
   });
 
+  it("sends nothing when the owner leaves a place without an address untouched", async () => {
+    const app = open(school({ address: null }), family(), {
+      "/api/place": ok,
+      "/api/auth": () => sessionJson(),
+    });
+    await screen.findByLabelText("Name");
+    await waitFor(() => expect(screen.getByRole("button", { name: l10n.deletePlace })).toBeEnabled());
+    await app.navigator.maybePop();
+    await expect(app.result).resolves.toBeUndefined();
+    expect(bodiesTo(world, "/api/place")).toEqual([]);
+  });
+
   it("closes as deleted when the place is gone but the session refresh after it fails", async () => {
     const app = open(school(), family(), { "/api/place": ok, "/api/auth": () => failure("DB_DOWN") });
     const remove = await screen.findByRole("button", { name: l10n.deletePlace });

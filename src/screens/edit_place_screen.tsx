@@ -346,7 +346,8 @@ export class _EditPlaceScreenState extends State<AppContext> {
               textStyle={fieldTextStyle}
               validator={(v) => validatePlaceName(v, this.context.l10n.nameIsRequired)}
               onSaved={(v) => {
-                if (v !== this.editedPlace.name) this.form.changed = true;
+                // An unset name shows as the empty field: leaving it so is no change.
+                if (v !== (this.editedPlace.name ?? "")) this.form.changed = true;
                 this.editedPlace.name = v.trim();
               }}
               onFieldSubmitted={() => this.form.buttonFocusNode?.requestFocus()}
@@ -365,7 +366,8 @@ export class _EditPlaceScreenState extends State<AppContext> {
               textStyle={fieldTextStyle}
               onTap={() => void this.openPlacePicker(PopupSecondaryPlaceScreenType.search_address)}
               onSaved={(v) => {
-                if (v !== this.editedPlace.address) this.form.changed = true;
+                // A place stored without an address shows an empty field: untouched, it is no change.
+                if (v !== (this.editedPlace.address ?? "")) this.form.changed = true;
                 this.editedPlace.address = v;
               }}
             />

@@ -22,6 +22,7 @@ import {
   titleTextStyle,
   warningColor,
   warningTintColor,
+  MIN_TAP_TARGET,
 } from "../utils/styles";
 import { AppBarMain } from "../widgets/app_bar_main";
 import { LoadingGlassWidget } from "../widgets/loading_glass_widget";
@@ -144,7 +145,7 @@ export class FormScreenUtil {
     return (
       <div style={{ position: "absolute", inset: 0, overflow: "hidden", background: argb(0xffffffff) }}>
         <ThemeProvider theme={formTheme}>
-          <div data-testid="form-page" style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
+          <main data-testid="form-page" style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
             <KeyboardAwareColumn padding={`${barBottom + 8}px 8px ${8 + SizeConfig.bottomPadding}px`}>
               {form.headerBuilder && (
                 <>
@@ -193,7 +194,7 @@ export class FormScreenUtil {
                 </>
               )}
             </KeyboardAwareColumn>
-          </div>
+          </main>
         </ThemeProvider>
         <AppBarMain title={form.title} />
         {form.isLoading && <LoadingGlassWidget />}
@@ -224,6 +225,7 @@ export class FormScreenUtil {
             form.submit(context).catch((e: unknown) => debugLog("Form submit failed:", e));
           }}
           sx={{
+            minHeight: MIN_TAP_TARGET,
             borderRadius: "6px",
             textTransform: "none",
             backgroundColor: form.buttonColor,
@@ -315,6 +317,8 @@ export class FormScreenUtil {
             onChange={(_e, checked) => onChanged(checked)}
             slotProps={{ input: { "aria-label": title } }}
             sx={{
+              // The switch's own touch area is 38 high: its input reaches one more pixel each way.
+              "& .MuiSwitch-input": { top: -1, height: "calc(100% + 2px)" },
               "& .MuiSwitch-switchBase.Mui-checked": { color: primaryColor() },
               "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": { backgroundColor: primaryColor() },
             }}
@@ -336,20 +340,33 @@ export class FormScreenUtil {
       <div style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
         {FormScreenUtil.textColumn(title, subtitle, width)}
         {showRemove && (
+          // A 28 circle in a tap area of 40 that overhangs it evenly, so the row keeps its layout.
           <ButtonBase
             aria-label={title}
             data-testid="group-row-remove"
             onClick={() => onRemoveFromGroup?.(groupInfo ?? null)}
             sx={{
-              width: 28,
-              height: 28,
+              width: MIN_TAP_TARGET,
+              height: MIN_TAP_TARGET,
+              margin: `${(28 - MIN_TAP_TARGET) / 2}px`,
               flexShrink: 0,
               borderRadius: "50%",
-              backgroundColor: warningTintColor(),
-              color: warningColor(),
             }}
           >
-            <CloseIcon sx={{ fontSize: 18 }} />
+            <span
+              style={{
+                width: 28,
+                height: 28,
+                borderRadius: "50%",
+                backgroundColor: warningTintColor(),
+                color: warningColor(),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              <CloseIcon sx={{ fontSize: 18 }} />
+            </span>
           </ButtonBase>
         )}
       </div>

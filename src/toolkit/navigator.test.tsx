@@ -481,6 +481,32 @@ describe("snack bars", () => {
     await waitFor(() => expect(screen.queryByText("first")).toBeNull());
   });
 
+  it.each([
+    ["a route is pushed over its page", (c: NavigatorController) => void c.pushNamed("/c")],
+    ["its page is popped", (c: NavigatorController) => c.pop()],
+  ])("leaves when %s, and one queued for that page never shows", async (_what, change) => {
+    const c = mount();
+    act(() => void c.pushNamed("/b"));
+    act(() => {
+      c.showSnackBar(<span>saved</span>, { durationMs: 60_000 });
+      c.showSnackBar(<span>queued</span>, { durationMs: 60_000 });
+    });
+    expect(screen.getByText("saved")).toBeInTheDocument();
+    act(() => change(c));
+    await waitFor(() => expect(screen.queryByText("saved")).toBeNull());
+    expect(screen.queryByText("queued")).toBeNull();
+    // The page now on top gets its own.
+    act(() => c.showSnackBar(<span>next</span>, { durationMs: 60_000 }));
+    expect(await screen.findByText("next")).toBeInTheDocument();
+  });
+
+  it("keeps the space asked for free beneath it", () => {
+    const c = mount();
+    act(() => c.showSnackBar(<span>above the bar</span>, { bottomInset: 59 }));
+    const bar = screen.getByText("above the bar").closest(".MuiSnackbar-root") as HTMLElement;
+    expect(getComputedStyle(bar).bottom).toBe("59px");
+  });
+
   it("hides itself when its time is up", async () => {
     const c = mount();
     act(() => c.showSnackBar(<span>brief</span>, { durationMs: 10 }));

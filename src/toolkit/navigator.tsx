@@ -40,6 +40,8 @@ export interface DialogOptions {
 export interface SnackBarOptions {
   durationMs?: number;
   backgroundColor?: string;
+  /** Space kept free under the snack bar (a bottom bar of the page it belongs to). */
+  bottomInset?: number;
 }
 
 /**
@@ -87,6 +89,9 @@ interface SnackBarEntry {
   readonly content: ReactNode;
   readonly durationMs: number;
   readonly backgroundColor?: string;
+  readonly bottomInset: number;
+  /** The route that was on top when it was asked for: it goes when another route is on top. */
+  readonly ownerKey: string;
   open: boolean;
 }
 
@@ -319,6 +324,8 @@ export class NavigatorController extends ChangeNotifier {
         content,
         durationMs: options?.durationMs ?? DEFAULT_SNACK_BAR_MS,
         backgroundColor: options?.backgroundColor,
+        bottomInset: options?.bottomInset ?? 0,
+        ownerKey: (this._entries.at(-1) as RouteEntry).key,
         open: true,
       },
     ];
@@ -549,6 +556,15 @@ export class NavigatorController extends ChangeNotifier {
     });
   }
 
+  /** A snack bar tells about its own page: once another route is on top it leaves (or never shows). */
+  private _dropCoveredSnackBars(): void {
+    const topKey = this._entries.at(-1)?.key;
+    const [shown, ...queued] = this._snackBars;
+    if (!shown) return;
+    if (shown.ownerKey !== topKey) shown.open = false;
+    this._snackBars = [shown, ...queued.filter((e) => e.ownerKey === topKey)];
+  }
+
   private _changed(): void {
     // A covered route has finished coming in; shown again later, it must not replay it.
     for (const e of this._entries.slice(0, -1)) e.entering = false;
@@ -556,6 +572,7 @@ export class NavigatorController extends ChangeNotifier {
       e.tickerMode.enabled = i === this._entries.length - 1;
     });
     this._routes = this._entries.map((e) => e.settings);
+    this._dropCoveredSnackBars();
     this._version++;
     this.notifyListeners();
   }
@@ -787,8 +804,13 @@ export function NavigatorView(props: { controller: NavigatorController }): React
               zIndex: SNACK_BAR_Z,
               left: 0,
               right: 0,
-              bottom: 0,
-              [theme.breakpoints.up("sm")]: { left: 0, right: 0, bottom: 0, transform: "none" },
+              bottom: snack.bottomInset,
+              [theme.breakpoints.up("sm")]: {
+                left: 0,
+                right: 0,
+                bottom: snack.bottomInset,
+                transform: "none",
+              },
             })}
           />
         )}

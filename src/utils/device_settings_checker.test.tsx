@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   installStandinNative,
   resetStandinNative,
@@ -11,6 +11,7 @@ import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { testMedia } from "../test_support/test_media";
 import { NavigatorController, NavigatorView } from "../toolkit/navigator";
 import { setAndroidSdkLevelSource } from "../os/android_sdk_level";
+import { OSUtil } from "../os/os_util";
 import { CheckerState, DeviceSettingsChecker } from "./device_settings_checker";
 import { SizeConfig } from "./size_config";
 
@@ -31,6 +32,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   resetStandinNative();
 });
 
@@ -153,12 +155,14 @@ describe("DeviceSettingsChecker", () => {
   it("returns the state another run has reached while its system page was open", async () => {
     standin.state.ignoringBatteryOptimizations = false;
     let second: Promise<CheckerState> | null = null;
-    const checker = new DeviceSettingsChecker(navigator, l10n, {
-      // The app comes back while the first run still waits: the sign-in screen checks again.
-      delay: async () => {
-        second = checker.check();
-        await second;
-      },
+    const checker = makeChecker();
+    const open = OSUtil.openBatteryOptimizationSettings.bind(OSUtil);
+    // The app comes back while the first run still waits for the page: the sign-in screen checks again.
+    vi.spyOn(OSUtil, "openBatteryOptimizationSettings").mockImplementation(async () => {
+      const answer = await open();
+      second = checker.check();
+      await second;
+      return answer;
     });
     const first = run(checker);
     await confirmDialog(l10n.batteryOptimizationsLimitApp);
@@ -166,30 +170,32 @@ describe("DeviceSettingsChecker", () => {
     expect(await second).toBe(CheckerState.completed);
   });
 
-  it("stops an overtaken run after its wait: no settings page of its own, no second dialog", async () => {
+  it("opens the page on the next run when the app comes back during the wait before it", async () => {
     standin.state.ignoringBatteryOptimizations = false;
     standin.state.permission = 2;
     let second: Promise<CheckerState> | null = null;
+    let resumed = false;
     const checker = new DeviceSettingsChecker(navigator, l10n, {
-      // The app comes back while the first run waits: a second run starts and goes on by itself.
+      // The app comes back once while the first run waits: a second run starts and goes on by itself.
       delay: async () => {
-        second ??= checker.check();
+        if (resumed) return;
+        resumed = true;
+        second = checker.check();
       },
     });
     const first = run(checker);
-    await screen.findByRole("dialog");
-    // The second run's dialog follows at once on the first one's.
-    await userEvent.click(screen.getByRole("button", { name: "OK" }));
-    await waitFor(() =>
-      expect(screen.getByRole("dialog")).toHaveTextContent(l10n.backgroundPermissionsRequired.slice(0, 30)),
-    );
-    await confirmDialog(l10n.backgroundPermissionsRequired);
-    expect(await second).toBe(CheckerState.pending_permission);
-    await first;
+    await confirmDialog(l10n.batteryOptimizationsLimitApp);
+    // The overtaken run opened nothing; the second one opened the battery page, once, and waits.
+    expect(await second).toBe(CheckerState.pending_batteryOptimization);
+    expect(await first).toBe(CheckerState.pending_batteryOptimization);
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(methods().filter((m) => m.startsWith("open") || m.startsWith("request"))).toEqual([
-      "requestPermission",
-    ]);
+    const opened = () => methods().filter((m) => m.startsWith("open") || m.startsWith("request"));
+    expect(opened()).toEqual(["openBatteryOptimizationSettings"]);
+    // Back from that page, the battery counts as done and the permission step follows.
+    const third = run(checker);
+    await confirmDialog(l10n.backgroundPermissionsRequired);
+    expect(await third).toBe(CheckerState.pending_permission);
+    expect(opened()).toEqual(["openBatteryOptimizationSettings", "requestPermission"]);
   });
 
   it("stops every run when cancelled", async () => {

@@ -74,6 +74,12 @@ export class DeviceSettingsChecker {
   private readonly delay: Delay;
   /** The latest run: an earlier one that is still waiting stops when its wait ends. */
   private run = 0;
+  /**
+   * The system page of the pending setting, while its explanation has been closed but the page
+   * has not been opened yet (the one-second wait): a run overtaken there opens nothing, so the
+   * next run opens it instead of counting the setting as done.
+   */
+  private unopened: (() => Promise<unknown>) | null = null;
 
   constructor(
     navigator: NavigatorController,
@@ -109,6 +115,8 @@ export class DeviceSettingsChecker {
   /** The user is back from a system dialog: the pending setting counts as done without a new test. */
   async resume(): Promise<CheckerState> {
     const run = ++this.run;
+    const open = this.unopened;
+    if (open !== null) return this.openPending(run, open);
     if (this.state !== null) this.state = PENDING_TO_COMPLETED[this.state] ?? this.state;
     const steps: (() => Promise<CheckerState>)[] = [];
     if (this.state === CheckerState.completed_batteryOptimization)
@@ -120,6 +128,15 @@ export class DeviceSettingsChecker {
       steps.push(() => this.checkLocationService(run));
     else if (this.state !== CheckerState.completed_location) return this.state as CheckerState;
     return this.walk(run, steps);
+  }
+
+  /** Opens the pending setting's page that an overtaken run never opened; the state stays pending. */
+  private async openPending(run: number, open: () => Promise<unknown>): Promise<CheckerState> {
+    await this.waitStep();
+    if (run !== this.run) return this.state as CheckerState;
+    this.unopened = null;
+    await open();
+    return this.state as CheckerState;
   }
 
   /** Runs the steps in order while each passes; a run that is no longer the latest stops at once. */
@@ -194,8 +211,10 @@ export class DeviceSettingsChecker {
     this.state = pending;
     await explain();
     if (stale()) return this.state;
+    this.unopened = open;
     await this.waitStep();
     if (stale()) return this.state;
+    this.unopened = null;
     await open();
     // Another run may have moved the state on while the system dialog was open.
     return this.state;

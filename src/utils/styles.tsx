@@ -181,3 +181,6 @@ export function formDescriptionBox(title: string, opts: { description?: string |
 
 // The blank tests belong to the shared look too; they live apart so data code need not load React.
 export { isBlank, isNotBlank } from "./blank";
+
+/** The least width and height of anything a finger taps. */
+export const MIN_TAP_TARGET = 40;

@@ -13,6 +13,7 @@ import {
   boxShadowCss,
   primaryColor,
   titleTextStyle,
+  MIN_TAP_TARGET,
 } from "../utils/styles";
 
 export interface AppBarMainProps {
@@ -92,7 +93,15 @@ export function AppBarMain({ title = null, subtitle = null }: AppBarMainProps): 
         <ButtonBase
           aria-label={backLabel}
           onClick={() => void navigator.maybePop()}
-          style={{ width: BACK_BUTTON_WIDTH, padding: "7px 0", background: primary, flexShrink: 0 }}
+          // A tap area of 40 that overhangs the 38 of the layout by one pixel on each side.
+          style={{
+            width: MIN_TAP_TARGET,
+            minHeight: MIN_TAP_TARGET,
+            margin: `0 ${(BACK_BUTTON_WIDTH - MIN_TAP_TARGET) / 2}px`,
+            padding: "7px 0",
+            background: primary,
+            flexShrink: 0,
+          }}
         >
           <ArrowBackIcon htmlColor={white} />
         </ButtonBase>

@@ -22,6 +22,7 @@ import {
   warningColor,
 } from "../utils/styles";
 import { AnimatedBox } from "./animated_box";
+import { FittedText } from "./fitted_text";
 
 const ORDER = [
   HomeScreenMode.edit_user,
@@ -117,21 +118,18 @@ export class BottomNavBar {
             : mode === HomeScreenMode.settings
               ? l10n.settings
               : l10n.home;
+    // A long word (German "Einstellungen" on the selected pill) is shrunk to fit rather than cut.
     return (
-      <span
+      <FittedText
+        text={text}
+        fontSize={bottomBarLabelSize(SizeConfig.textScaleFactor, selected)}
         style={{
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
           fontFamily: MONTSERRAT,
           fontWeight: 700,
-          fontSize: bottomBarLabelSize(SizeConfig.textScaleFactor, selected),
           color: selected ? argb(0xffffffff) : primaryTintColor(),
           maxWidth: "100%",
         }}
-      >
-        {text}
-      </span>
+      />
     );
   }
 

@@ -117,16 +117,36 @@ test.describe("settings tab", () => {
     await expect(account.getByRole("combobox", { name: /Units/ })).toHaveText("mph");
   });
 
-  test("a blank first name keeps the account screen with its message", async ({ page, request }) => {
-    await openSettings(page, request);
-    await settings(page).getByRole("button", { name: "Account", exact: true }).click();
-    const account = route(page, "/edit-account");
-    await account.getByLabel("First name").fill("  ");
-    await account.getByLabel("Last name").fill("Changed");
-    await back(page, "/edit-account");
-    await expect(account.getByText("First name is required.")).toBeVisible();
-    expect(await routeNames(page)).toEqual(["/home", SETTINGS, "/edit-account"]);
-    await expect(account.getByLabel("Last name")).toHaveValue("Changed");
+  test.describe("on a touch screen", () => {
+    test.use({ hasTouch: true });
+
+    test("a blank first name asks before leaving: Cancel keeps the edits, OK leaves without saving", async ({
+      page,
+      request,
+    }) => {
+      const { email } = await openSettings(page, request);
+      await request.delete("/standin/control/requests");
+      await settings(page).getByRole("button", { name: "Account", exact: true }).tap();
+      const account = route(page, "/edit-account");
+      await account.getByLabel("First name").fill("  ");
+      await account.getByLabel("Last name").fill("Changed");
+      await account.locator("header button").first().tap();
+      await expect(dialog(page)).toContainText("Unsaved changes");
+      await dialog(page).getByRole("button", { name: "Cancel" }).tap();
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(account.getByText("First name is required.")).toBeVisible();
+      expect(await routeNames(page)).toEqual(["/home", SETTINGS, "/edit-account"]);
+      await expect(account.getByLabel("Last name")).toHaveValue("Changed");
+
+      // The system back asks the same; OK leaves, and nothing was sent.
+      await page.goBack();
+      await expect(dialog(page)).toContainText("Unsaved changes");
+      await dialog(page).getByRole("button", { name: "OK" }).tap();
+      await expect.poll(() => routeNames(page)).toEqual(["/home", SETTINGS]);
+      await expect(settings(page)).toBeVisible();
+      expect(await requestsTo(request, "/api/profile")).toHaveLength(0);
+      expect(await serverUser(request, email)).toMatchObject({ firstName: "Nora", lastName: "Newcomer" });
+    });
   });
 
   test("a password change works and the old password no longer signs in", async ({ page, request }) => {

@@ -6,7 +6,7 @@ import { config } from "../../config";
 import { CommonDialogs, DialogResponseCode } from "../../dialogs/common_dialogs";
 import { readPackageInfo } from "../../platform/package_info";
 import { argb } from "../../utils/color";
-import { alertColor, titleTextStyle } from "../../utils/styles";
+import { alertColor, MIN_TAP_TARGET, titleTextStyle } from "../../utils/styles";
 import type { HomeScreenState } from "../home_screen_state";
 import { ShowBodyState, ShowBodyUtil } from "./show_body_util";
 
@@ -75,6 +75,7 @@ function buildRow(
       onClick={() => void handler(context, homeScreenState)}
       sx={{
         width: "100%",
+        minHeight: MIN_TAP_TARGET,
         padding: "8px",
         display: "flex",
         justifyContent: "flex-start",
@@ -116,7 +117,7 @@ function buildList(context: AppContext, homeScreenState: HomeScreenState): React
     [l10n.aboutApp, _onAboutPressed, false],
   ];
   return (
-    <nav data-testid="settings-list" style={{ padding: 0 }}>
+    <nav data-testid="settings-list" aria-label={l10n.settings} style={{ padding: 0 }}>
       {rows.map(([text, handler, showErrorMark], i) => (
         <Fragment key={i}>
           {i > 0 && <Divider />}

@@ -60,7 +60,7 @@ export class ShowBodyUtil {
     const headerHeight = 0.35 * bodyHeight();
     const onAddItem = state.onAddItem;
     return (
-      <div
+      <main
         data-testid="show-body"
         style={{
           boxSizing: "border-box",
@@ -141,7 +141,7 @@ export class ShowBodyUtil {
         <div data-testid="show-body-list" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
           {state.contentListView}
         </div>
-      </div>
+      </main>
     );
   }
 
@@ -189,8 +189,10 @@ export class ShowBodyUtil {
     const text = context.l10n.success;
     setTimeout(() => {
       navigator.hideCurrentSnackBar();
+      // It sits on the bottom bar, not over its labels.
       navigator.showSnackBar(<span style={bodyTextStyle(argb(0xffffffff))}>{text}</span>, {
         backgroundColor: withAlpha(secondaryColor(), 220),
+        bottomInset: bottomBarHeight(),
       });
     }, DELAYED_SNACK_BAR_MS);
   }
