@@ -96,9 +96,9 @@ describe("RouteDetailInfo.fromJson", () => {
     ["+15.5 per second is rapid", 10, 25.5, 1000, true, false],
     ["exactly -25 per second is not harsh", 30, 5, 1000, false, false],
     ["-25.5 per second is harsh", 30, 4.5, 1000, false, true],
-    ["a rise at the same time is rapid (infinite)", 10, 11, 0, true, false],
-    ["a fall at the same time is harsh", 10, 9, 0, false, true],
-    ["no change at the same time is neither (not a number)", 10, 10, 0, false, false],
+    ["a rise at the same time is neither", 10, 11, 0, false, false],
+    ["a fall at the same time is neither", 10, 9, 0, false, false],
+    ["no change at the same time is neither", 10, 10, 0, false, false],
     ["from standstill is never rapid", 0, 40, 1000, false, false],
   ])("acceleration: %s", (_, v0, v1, dt, rapid, harsh) => {
     const r = read(
@@ -108,6 +108,17 @@ describe("RouteDetailInfo.fromJson", () => {
     );
     expect(r.rapidAccelerationPoints.length).toBe(rapid ? 1 : 0);
     expect(r.harshBrakingPoints.length).toBe(harsh ? 1 : 0);
+  });
+
+  it("takes a fix without a time as no change of time: a small rise of speed is no rapid acceleration", () => {
+    const r = read(
+      pt("START", 1, 1, { speed: 0, ms: T0 }),
+      pt("MOVING", 1.001, 1, { speed: 10, ms: T0 + 1000 }),
+      pt("MOVING", 1.002, 1, { speed: 10.5 }), // keeps the time before it
+      pt("END", 1.003, 1, { speed: 9, ms: T0 + 2000 }),
+    );
+    expect([r.rapidAccelerationPoints, r.harshBrakingPoints]).toEqual([[], []]);
+    expect(RouteDetailInfo.accelerationBetween(10.5, 10, "1000", "1000")).toBe(0);
   });
 
   it("keeps the current speed for a point without speed, and averages over every kept point", () => {

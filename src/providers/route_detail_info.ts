@@ -85,7 +85,8 @@ function roundHalfAway(n: number): number {
 
 /**
  * (speed - previousSpeed) per second between two fixes; 0 from standstill. A timestamp that is not a
- * whole number (NaN) is logged and gives 0.
+ * whole number (NaN) is logged and gives 0. Two fixes at the same time (also a fix without a time,
+ * which keeps the one before) tell nothing about how fast the speed changed: 0, not infinity.
  */
 function accelerationOf(speed: number, previousSpeed: number, time: number, previousTime: number): number {
   if (previousSpeed === 0) return 0;
@@ -93,7 +94,9 @@ function accelerationOf(speed: number, previousSpeed: number, time: number, prev
     debugLog("Acceleration: a timestamp is not a whole number");
     return 0;
   }
-  return (speed - previousSpeed) / ((time - previousTime) / 1000);
+  const seconds = (time - previousTime) / 1000;
+  if (seconds === 0 || !Number.isFinite(seconds)) return 0;
+  return (speed - previousSpeed) / seconds;
 }
 
 /** The working state of reading one route's points. */
