@@ -245,6 +245,74 @@ describe("RouteDetailInfo.fromJson", () => {
   });
 });
 
+describe("a read route's packed points", () => {
+  // 700 fixes (more than a static-map path takes), with high speeds, rapid accelerations and harsh
+  // braking, read once as they come (packed) and once more with the positions given as objects.
+  const fixes = Array.from({ length: 700 }, (_, i) => {
+    const speed = i % 50 === 20 ? 36 : i % 50 === 21 ? 5 : 20;
+    const trip = i === 0 ? "START" : i === 699 ? "END" : "MOVING";
+    return pt(trip, 48.1 + i * 0.0002, 11.5 + (i % 7) * 0.00001, { speed, ms: T0 + i * 1000 });
+  });
+  const asRecord = (r: RouteDetailInfo): RouteDetailInfo => {
+    const copy = Object.assign(new RouteDetailInfo(), {
+      startLatLng: r.startLatLng,
+      endLatLng: r.endLatLng,
+      type: r.type,
+    });
+    copy.routePoints = r.routePoints.map((p) => ({ ...p }));
+    return copy;
+  };
+  const figures = (r: RouteDetailInfo) => ({
+    count: r.routePointCount,
+    coordinates: Array.from({ length: r.routePointCount }, (_, i) => [
+      r.routePointLatitude(i),
+      r.routePointLongitude(i),
+    ]),
+    ends: [r.startLatitude, r.startLongitude, r.endLatitude, r.endLongitude],
+    path: RouteDetailInfo.pathText(r),
+    url: RouteDetailInfo.staticMapUrl(r, 300, 600),
+  });
+
+  it("gives the same figures as the record form, before and after its objects are made", () => {
+    const packed = read(...fixes);
+    const before = figures(packed);
+    const record = asRecord(read(...fixes));
+    expect(before).toEqual(figures(record));
+    expect(before.coordinates).toEqual(record.routePoints.map((p) => [p.latitude, p.longitude]));
+    expect(figures(packed)).toEqual(before);
+    expect(packed.routePoints).toEqual(record.routePoints);
+  });
+
+  it("shares its positions between the lists, the start and the end, as read", () => {
+    const r = read(...fixes);
+    expect([r.highSpeedPoints.length, r.rapidAccelerationPoints.length, r.harshBrakingPoints.length]).toEqual(
+      [14, 14, 14],
+    );
+    expect(r.startLatLng).toBe(r.routePoints[0]);
+    expect(r.endLatLng).toBe(r.routePoints[699]);
+    for (const list of [r.highSpeedPoints, r.rapidAccelerationPoints, r.harshBrakingPoints])
+      for (const p of list) expect(r.routePoints).toContain(p);
+    expect(r.highSpeedPoints[0]).toBe(r.routePoints[20]);
+    expect(r.harshBrakingPoints[0]).toBe(r.routePoints[21]);
+  });
+
+  it("takes a bridged gap's start in front, like the record form", () => {
+    const previous = route({ endLatLng: makeLatLng(48.09, 11.5) });
+    const packed = read(...fixes);
+    const record = asRecord(read(...fixes));
+    for (const next of [packed, record]) {
+      next.avgSpeed = "72";
+      next.startTime = "07:00";
+      RouteDetailInfo.bridgeGapFrom(next, previous);
+    }
+    expect(figures(packed)).toEqual(figures(record));
+    expect(packed.routePointCount).toBe(701);
+    expect(packed.routePoints[0]).toBe(previous.endLatLng);
+    expect(packed.routePoints).toEqual(record.routePoints);
+    expect(packed.highSpeedPoints[0]).toBe(packed.routePoints[21]);
+  });
+});
+
 describe("RouteDetailEventInfo.fromJson", () => {
   it("writes the UTC server time as the local time of day, and keeps a text that does not read", () => {
     process.env.TZ = "America/New_York";
