@@ -96,9 +96,9 @@ describe("RouteDetailInfo.fromJson", () => {
     ["+15.5 per second is rapid", 10, 25.5, 1000, true, false],
     ["exactly -25 per second is not harsh", 30, 5, 1000, false, false],
     ["-25.5 per second is harsh", 30, 4.5, 1000, false, true],
-    ["a rise at the same time is rapid (infinite)", 10, 11, 0, true, false],
-    ["a fall at the same time is harsh", 10, 9, 0, false, true],
-    ["no change at the same time is neither (not a number)", 10, 10, 0, false, false],
+    ["a rise at the same time is neither", 10, 11, 0, false, false],
+    ["a fall at the same time is neither", 10, 9, 0, false, false],
+    ["no change at the same time is neither", 10, 10, 0, false, false],
     ["from standstill is never rapid", 0, 40, 1000, false, false],
   ])("acceleration: %s", (_, v0, v1, dt, rapid, harsh) => {
     const r = read(
@@ -108,6 +108,17 @@ describe("RouteDetailInfo.fromJson", () => {
     );
     expect(r.rapidAccelerationPoints.length).toBe(rapid ? 1 : 0);
     expect(r.harshBrakingPoints.length).toBe(harsh ? 1 : 0);
+  });
+
+  it("takes a fix without a time as no change of time: a small rise of speed is no rapid acceleration", () => {
+    const r = read(
+      pt("START", 1, 1, { speed: 0, ms: T0 }),
+      pt("MOVING", 1.001, 1, { speed: 10, ms: T0 + 1000 }),
+      pt("MOVING", 1.002, 1, { speed: 10.5 }), // keeps the time before it
+      pt("END", 1.003, 1, { speed: 9, ms: T0 + 2000 }),
+    );
+    expect([r.rapidAccelerationPoints, r.harshBrakingPoints]).toEqual([[], []]);
+    expect(RouteDetailInfo.accelerationBetween(10.5, 10, "1000", "1000")).toBe(0);
   });
 
   it("keeps the current speed for a point without speed, and averages over every kept point", () => {
@@ -231,6 +242,74 @@ describe("RouteDetailInfo.fromJson", () => {
     r.startLatLng = { latitude: 1, longitude: 0 };
     r.endLatLng = { latitude: 0, longitude: 4 };
     expect([r.startLatitude, r.startLongitude, r.endLatitude, r.endLongitude]).toEqual([1, 6, 7, 4]);
+  });
+});
+
+describe("a read route's packed points", () => {
+  // 700 fixes (more than a static-map path takes), with high speeds, rapid accelerations and harsh
+  // braking, read once as they come (packed) and once more with the positions given as objects.
+  const fixes = Array.from({ length: 700 }, (_, i) => {
+    const speed = i % 50 === 20 ? 36 : i % 50 === 21 ? 5 : 20;
+    const trip = i === 0 ? "START" : i === 699 ? "END" : "MOVING";
+    return pt(trip, 48.1 + i * 0.0002, 11.5 + (i % 7) * 0.00001, { speed, ms: T0 + i * 1000 });
+  });
+  const asRecord = (r: RouteDetailInfo): RouteDetailInfo => {
+    const copy = Object.assign(new RouteDetailInfo(), {
+      startLatLng: r.startLatLng,
+      endLatLng: r.endLatLng,
+      type: r.type,
+    });
+    copy.routePoints = r.routePoints.map((p) => ({ ...p }));
+    return copy;
+  };
+  const figures = (r: RouteDetailInfo) => ({
+    count: r.routePointCount,
+    coordinates: Array.from({ length: r.routePointCount }, (_, i) => [
+      r.routePointLatitude(i),
+      r.routePointLongitude(i),
+    ]),
+    ends: [r.startLatitude, r.startLongitude, r.endLatitude, r.endLongitude],
+    path: RouteDetailInfo.pathText(r),
+    url: RouteDetailInfo.staticMapUrl(r, 300, 600),
+  });
+
+  it("gives the same figures as the record form, before and after its objects are made", () => {
+    const packed = read(...fixes);
+    const before = figures(packed);
+    const record = asRecord(read(...fixes));
+    expect(before).toEqual(figures(record));
+    expect(before.coordinates).toEqual(record.routePoints.map((p) => [p.latitude, p.longitude]));
+    expect(figures(packed)).toEqual(before);
+    expect(packed.routePoints).toEqual(record.routePoints);
+  });
+
+  it("shares its positions between the lists, the start and the end, as read", () => {
+    const r = read(...fixes);
+    expect([r.highSpeedPoints.length, r.rapidAccelerationPoints.length, r.harshBrakingPoints.length]).toEqual(
+      [14, 14, 14],
+    );
+    expect(r.startLatLng).toBe(r.routePoints[0]);
+    expect(r.endLatLng).toBe(r.routePoints[699]);
+    for (const list of [r.highSpeedPoints, r.rapidAccelerationPoints, r.harshBrakingPoints])
+      for (const p of list) expect(r.routePoints).toContain(p);
+    expect(r.highSpeedPoints[0]).toBe(r.routePoints[20]);
+    expect(r.harshBrakingPoints[0]).toBe(r.routePoints[21]);
+  });
+
+  it("takes a bridged gap's start in front, like the record form", () => {
+    const previous = route({ endLatLng: makeLatLng(48.09, 11.5) });
+    const packed = read(...fixes);
+    const record = asRecord(read(...fixes));
+    for (const next of [packed, record]) {
+      next.avgSpeed = "72";
+      next.startTime = "07:00";
+      RouteDetailInfo.bridgeGapFrom(next, previous);
+    }
+    expect(figures(packed)).toEqual(figures(record));
+    expect(packed.routePointCount).toBe(701);
+    expect(packed.routePoints[0]).toBe(previous.endLatLng);
+    expect(packed.routePoints).toEqual(record.routePoints);
+    expect(packed.highSpeedPoints[0]).toBe(packed.routePoints[21]);
   });
 });
 

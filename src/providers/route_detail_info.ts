@@ -11,8 +11,8 @@ import { debugLog } from "../platform/debug_log";
 import { isBlank } from "../utils/blank";
 import { formatDuration } from "../utils/duration_format";
 import { errorText } from "../utils/error_text";
-import { GeoCodeUtil, distanceInKm } from "../utils/geocode_util";
-import type { JsonObject, JsonValue } from "../utils/json_value";
+import { GeoCodeUtil, GeodesicSteps, distanceInKm } from "../utils/geocode_util";
+import type { JsonValue } from "../utils/json_value";
 import { asObject, hasKey, readList, readText } from "../utils/json_value";
 import { parseDecimal, parseWholeNumber } from "../utils/number_text";
 import { SizeConfig } from "../utils/size_config";
@@ -21,6 +21,7 @@ import { formatHmm, formatHmma, formatLocalHm, readTimeOfDay } from "../utils/ti
 import { ApplicationPrefsProvider } from "./application_prefs";
 import type { GroupInfo, LatLng } from "./data_structure";
 import { makeLatLng } from "./data_structure";
+import { PackedRoutePoints } from "./route_points";
 
 /** The kind of a history entry; the text form is "RouteDetailInfoType." and the member name. */
 export enum RouteDetailInfoType {
@@ -65,17 +66,13 @@ export interface AddressSession {
 }
 
 /**
- * A text value of a point: absent and null read as absent; any other kind is a TypeError. Read
- * straight off the decoded object (none of the point keys is an Object property), once per key.
+ * A text value of a point (`key` names it): absent and null read as absent; any other kind is a
+ * TypeError. Read straight off the decoded object (none of the point keys is an Object property).
  */
-function optionalText(
-  point: JsonObject,
-  key: "trip" | "x" | "y" | "speed" | "timestamp" | "type",
-): string | null {
-  const v = point[key];
+function optionalText(v: JsonValue | undefined, key: string): string | null {
+  if (typeof v === "string") return v;
   if (v === undefined || v === null) return null;
-  if (typeof v !== "string") throw new TypeError(`"${key}" must be text or null`);
-  return v;
+  throw new TypeError(`"${key}" must be text or null`);
 }
 
 /** Halves away from zero, for the non-negative sizes of the static map. */
@@ -85,7 +82,8 @@ function roundHalfAway(n: number): number {
 
 /**
  * (speed - previousSpeed) per second between two fixes; 0 from standstill. A timestamp that is not a
- * whole number (NaN) is logged and gives 0.
+ * whole number (NaN) is logged and gives 0. Two fixes at the same time (also a fix without a time,
+ * which keeps the one before) tell nothing about how fast the speed changed: 0, not infinity.
  */
 function accelerationOf(speed: number, previousSpeed: number, time: number, previousTime: number): number {
   if (previousSpeed === 0) return 0;
@@ -93,22 +91,41 @@ function accelerationOf(speed: number, previousSpeed: number, time: number, prev
     debugLog("Acceleration: a timestamp is not a whole number");
     return 0;
   }
-  return (speed - previousSpeed) / ((time - previousTime) / 1000);
+  const seconds = (time - previousTime) / 1000;
+  if (seconds === 0 || !Number.isFinite(seconds)) return 0;
+  return (speed - previousSpeed) / seconds;
 }
 
-/** The working state of reading one route's points. */
+/** The map position of a latitude and a longitude, as its two numbers (no object per point). */
+function clampedLatitude(latitude: number): number {
+  return Math.min(90, Math.max(-90, latitude));
+}
+function wrappedLongitude(longitude: number): number {
+  if (longitude >= -180 && longitude < 180) return longitude;
+  return makeLatLng(0, longitude).longitude;
+}
+
+/** The working state of reading one route's points, all in numbers; the points go packed. */
 class RouteReading {
   distanceSum = 0.0;
-  lastKept: LatLng | null = null;
+  hasLastKept = false;
   previousSpeed = 0.0;
   currentSpeed = 0.0;
-  previousTimestamp: number | null = null;
-  currentTimestamp: number | null = null;
+  /** NaN while no kept fix had a time, or when it was not a whole number. */
+  previousTimestamp = Number.NaN;
+  currentTimestamp = Number.NaN;
   largestSpeed = 0.0;
   speedSum = 0.0;
   keptCount = 0;
+  readonly steps = new GeodesicSteps();
+  readonly points: PackedRoutePoints;
 
-  constructor(readonly route: RouteDetailInfo) {}
+  constructor(
+    readonly route: RouteDetailInfo,
+    expectedPoints: number,
+  ) {
+    this.points = new PackedRoutePoints(expectedPoints);
+  }
 
   /** One point object of "routeList"; invalid fixes are ignored and change nothing. */
   addPoint(value: JsonValue): void {
@@ -116,34 +133,36 @@ class RouteReading {
     const r = this.route;
     // A "trip" key with a null value still counts as present.
     if (point.trip === undefined) return;
-    const x = optionalText(point, "x");
-    const y = optionalText(point, "y");
+    const x = optionalText(point.x, "x");
+    const y = optionalText(point.y, "y");
     if (x === null || y === null) return;
-    const lat = parseDecimal(x);
-    const lng = parseDecimal(y);
-    const here = makeLatLng(lat, lng);
-    if (here.latitude === 0 || here.longitude === 0) return;
+    const lat = clampedLatitude(parseDecimal(x));
+    const lng = wrappedLongitude(parseDecimal(y));
+    if (lat === 0 || lng === 0) return;
 
-    if (this.lastKept !== null) {
+    const points = this.points;
+    const index = points.packedCount;
+    this.steps.moveTo(lat, lng);
+    if (this.hasLastKept) {
       try {
-        this.distanceSum += Math.abs(distanceInKm(this.lastKept, here) * 1000);
+        this.distanceSum += Math.abs((this.steps.lastStepMetres() / 1000) * 1000);
       } catch (e) {
         debugLog("Route distance:", errorText(e));
       }
     }
 
-    const speedText = optionalText(point, "speed");
+    const speedText = optionalText(point.speed, "speed");
     if (speedText !== null) {
       const v = parseDecimal(speedText);
       this.currentSpeed = v;
       if (v > this.largestSpeed) this.largestSpeed = v;
-      if (v * MS_TO_KMH >= HIGH_SPEED_KMH) r.highSpeedPoints.push(here);
+      if (v * MS_TO_KMH >= HIGH_SPEED_KMH) points.highSpeed.push(index);
       this.speedSum += v;
     }
 
-    r.routePoints.push(here);
+    points.push(lat, lng);
 
-    const timestamp = optionalText(point, "timestamp");
+    const timestamp = optionalText(point.timestamp, "timestamp");
     if (timestamp !== null) {
       // Kept as text for the start and end times; its value (NaN when it is not a whole number)
       // serves the acceleration.
@@ -158,25 +177,25 @@ class RouteReading {
       r.endTime = timestamp;
     }
 
-    const trip = optionalText(point, "trip");
-    if (trip === "END") r.endLatLng = here;
+    const trip = optionalText(point.trip, "trip");
+    if (trip === "END") r.endLatLng = points.packedObjectAt(index);
     if (trip === "START") {
-      r.startLatLng = here;
-      const activity = optionalText(point, "type");
+      r.startLatLng = points.packedObjectAt(index);
+      const activity = optionalText(point.type, "type");
       if (activity !== null) r.type = typeOfActivity(activity);
-    } else if (this.lastKept !== null) {
+    } else if (this.hasLastKept) {
       // The first kept fix has nothing to be accelerated from, also when the START fix was invalid.
       const a = accelerationOf(
         this.currentSpeed,
         this.previousSpeed,
-        this.currentTimestamp ?? Number.NaN,
-        this.previousTimestamp ?? Number.NaN,
+        this.currentTimestamp,
+        this.previousTimestamp,
       );
-      if (a > RAPID_ACCELERATION) r.rapidAccelerationPoints.push(here);
-      if (a < HARSH_BRAKING) r.harshBrakingPoints.push(here);
+      if (a > RAPID_ACCELERATION) points.rapidAcceleration.push(index);
+      if (a < HARSH_BRAKING) points.harshBraking.push(index);
     }
 
-    this.lastKept = here;
+    this.hasLastKept = true;
     this.previousTimestamp = this.currentTimestamp;
     this.previousSpeed = this.currentSpeed;
     this.keptCount += 1;
@@ -201,13 +220,79 @@ export class RouteDetailInfo {
   maxSpeed: string | null = null;
   /** Average speed in km/h over all kept points, no decimals. */
   avgSpeed: string | null = null;
-  routePoints: LatLng[] = [];
+
+  // A read route keeps its points packed until a screen asks for them as objects; then the four
+  // lists below are made once, sharing their positions, and the packed form is let go.
+  private packed: PackedRoutePoints | null = null;
+  private points: LatLng[] = [];
+  private high: LatLng[] = [];
+  private rapid: LatLng[] = [];
+  private harsh: LatLng[] = [];
+
+  private unpacked(): this {
+    if (this.packed !== null) {
+      const u = this.packed.unpack();
+      this.packed = null;
+      this.points = u.routePoints;
+      this.high = u.highSpeedPoints;
+      this.rapid = u.rapidAccelerationPoints;
+      this.harsh = u.harshBrakingPoints;
+    }
+    return this;
+  }
+
+  /** The kept track points in order. */
+  get routePoints(): LatLng[] {
+    return this.unpacked().points;
+  }
+  set routePoints(points: LatLng[]) {
+    this.unpacked().points = points;
+  }
+
   /** Kept points at 110 km/h or faster. */
-  highSpeedPoints: LatLng[] = [];
+  get highSpeedPoints(): LatLng[] {
+    return this.unpacked().high;
+  }
+  set highSpeedPoints(points: LatLng[]) {
+    this.unpacked().high = points;
+  }
+
   /** Kept points reached with more than 15 m/s per second. */
-  rapidAccelerationPoints: LatLng[] = [];
+  get rapidAccelerationPoints(): LatLng[] {
+    return this.unpacked().rapid;
+  }
+  set rapidAccelerationPoints(points: LatLng[]) {
+    this.unpacked().rapid = points;
+  }
+
   /** Kept points reached with less than -25 m/s per second. */
-  harshBrakingPoints: LatLng[] = [];
+  get harshBrakingPoints(): LatLng[] {
+    return this.unpacked().harsh;
+  }
+  set harshBrakingPoints(points: LatLng[]) {
+    this.unpacked().harsh = points;
+  }
+
+  /** How many entries `routePoints` has, without making its objects. */
+  get routePointCount(): number {
+    return this.packed !== null ? this.packed.size : this.points.length;
+  }
+
+  /** The latitude of `routePoints[i]`, without making its objects. */
+  routePointLatitude(i: number): number {
+    return this.packed !== null ? this.packed.latitudeAt(i) : this.points[i].latitude;
+  }
+
+  /** The longitude of `routePoints[i]`, without making its objects. */
+  routePointLongitude(i: number): number {
+    return this.packed !== null ? this.packed.longitudeAt(i) : this.points[i].longitude;
+  }
+
+  /** Puts a position in front of `routePoints`. */
+  prependRoutePoint(p: LatLng): void {
+    if (this.packed !== null) this.packed.unshift(p);
+    else this.points.unshift(p);
+  }
 
   /**
    * One element of "routeDetailList". Without "routeList" the record has no points (the day drops
@@ -218,12 +303,16 @@ export class RouteDetailInfo {
     const json = asObject(element, "A route");
     const r = new RouteDetailInfo();
     if (!hasKey(json, "routeList")) return r;
-    const reading = new RouteReading(r);
-    for (const point of readList(json, "routeList")) reading.addPoint(point);
-    if (r.routePoints.length === 0) throw new UnusableRouteError("A route without any valid fix");
+    const list = readList(json, "routeList");
+    const reading = new RouteReading(r, list.length);
+    for (const point of list) reading.addPoint(point);
+    const points = reading.points;
+    const kept = points.packedCount;
+    if (kept === 0) throw new UnusableRouteError("A route without any valid fix");
+    r.packed = points;
 
-    r.endLatLng ??= reading.lastKept;
-    r.startLatLng ??= r.routePoints[0];
+    r.endLatLng ??= points.packedObjectAt(kept - 1);
+    r.startLatLng ??= points.packedObjectAt(0);
     r.maxSpeed = Math.abs(reading.largestSpeed * MS_TO_KMH).toFixed(0);
     r.distance = reading.distanceSum;
     r.endTime ??= r.startTime;
@@ -234,7 +323,7 @@ export class RouteDetailInfo {
     r.duration = Math.abs((end - start) / 60000).toFixed(0);
     r.startTime = formatLocalHm(start);
     r.endTime = formatLocalHm(end);
-    r.avgSpeed = Math.abs((reading.speedSum * MS_TO_KMH) / r.routePoints.length).toFixed(0);
+    r.avgSpeed = Math.abs((reading.speedSum * MS_TO_KMH) / kept).toFixed(0);
     return r;
   }
 
@@ -261,24 +350,24 @@ export class RouteDetailInfo {
   /** `startLatLng`'s latitude unless unset or 0, else the first route point's; null without points. */
   get startLatitude(): number | null {
     if (this.startLatLng !== null && this.startLatLng.latitude !== 0) return this.startLatLng.latitude;
-    return this.routePoints.length > 0 ? this.routePoints[0].latitude : null;
+    return this.routePointCount > 0 ? this.routePointLatitude(0) : null;
   }
 
   get startLongitude(): number | null {
     if (this.startLatLng !== null && this.startLatLng.longitude !== 0) return this.startLatLng.longitude;
-    return this.routePoints.length > 0 ? this.routePoints[0].longitude : null;
+    return this.routePointCount > 0 ? this.routePointLongitude(0) : null;
   }
 
   get endLatitude(): number | null {
     if (this.endLatLng !== null && this.endLatLng.latitude !== 0) return this.endLatLng.latitude;
-    const n = this.routePoints.length;
-    return n > 0 ? this.routePoints[n - 1].latitude : null;
+    const n = this.routePointCount;
+    return n > 0 ? this.routePointLatitude(n - 1) : null;
   }
 
   get endLongitude(): number | null {
     if (this.endLatLng !== null && this.endLatLng.longitude !== 0) return this.endLatLng.longitude;
-    const n = this.routePoints.length;
-    return n > 0 ? this.routePoints[n - 1].longitude : null;
+    const n = this.routePointCount;
+    return n > 0 ? this.routePointLongitude(n - 1) : null;
   }
 
   /** `formatDuration` of `duration` ("45 mins", "1.5 hrs", "--"). */
@@ -334,7 +423,7 @@ export class RouteDetailInfo {
       if (c > BRIDGE_WINDOW_KM || c < 0) return;
       next.distance += c * 1000;
       next.startLatLng = from;
-      next.routePoints.unshift(from);
+      next.prependRoutePoint(from);
       const v = parseDecimal(next.avgSpeed ?? "");
       const travel = (c / v) * 60;
       if (!Number.isFinite(travel)) throw new RangeError(`Travel time is not finite (${travel})`);
@@ -422,12 +511,12 @@ export class RouteDetailInfo {
 
   /** The path of a static map: at most the first 680 points, then the last one. */
   static pathText(route: RouteDetailInfo): string {
-    const points = route.routePoints;
+    const count = route.routePointCount;
     const parts: string[] = [];
-    const n = Math.min(points.length, PATH_POINTS);
-    for (let i = 0; i < n; i++) parts.push(pathPoint(points[i]));
+    const n = Math.min(count, PATH_POINTS);
+    for (let i = 0; i < n; i++) parts.push(pathPoint(route, i));
     let text = parts.join("|");
-    if (points.length >= PATH_POINTS) text += `|${pathPoint(points[points.length - 1])}`;
+    if (count >= PATH_POINTS) text += `|${pathPoint(route, count - 1)}`;
     return text;
   }
 
@@ -471,8 +560,8 @@ export class RouteDetailInfo {
   }
 }
 
-function pathPoint(p: LatLng): string {
-  return `${p.latitude.toFixed(4)},${p.longitude.toFixed(4)}`;
+function pathPoint(route: RouteDetailInfo, i: number): string {
+  return `${route.routePointLatitude(i).toFixed(4)},${route.routePointLongitude(i).toFixed(4)}`;
 }
 
 function positionOf(latitude: number | null, longitude: number | null): Coordinates {

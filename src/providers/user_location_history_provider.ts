@@ -91,7 +91,7 @@ export class DayAssembly {
       return;
     }
     r.routeDate = this.routeDate;
-    if (r.routePoints.length === 0) return;
+    if (r.routePointCount === 0) return;
     if (this.previous !== null) {
       RouteDetailInfo.bridgeGapFrom(r, this.previous);
       const s = RouteDetailInfo.stayBetween(r, this.previous);

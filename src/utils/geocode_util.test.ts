@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Address, Coordinates, GeocodeClient } from "../network/geocode_client";
 import { RecordingTransport } from "../network/test_transport";
-import { distanceInKm, distanceInMeters, GeoCodeUtil } from "./geocode_util";
+import { distanceInKm, distanceInMeters, GeodesicSteps, GeoCodeUtil } from "./geocode_util";
 
 const dms = (d: number, m: number, s: number) => Math.sign(d) * (Math.abs(d) + m / 60 + s / 3600);
 // On the equator the geodesic is the equator itself: a * Δλ.
@@ -49,6 +49,36 @@ describe("distanceInKm", () => {
     const b = { latitude: 46.948, longitude: 7.4474 };
     expect(distanceInMeters(a, b)).toBe(distanceInMeters(b, a));
     expect(Number.isInteger(distanceInMeters(a, b))).toBe(true);
+  });
+
+  it("along a track gives, step by step, the figures of distanceInMeters", () => {
+    const track = [
+      { latitude: 48.1, longitude: 11.5 },
+      { latitude: 48.100197, longitude: 11.5 },
+      { latitude: 48.100197, longitude: 11.5 }, // standing still
+      { latitude: -37.65282, longitude: 143.92649 },
+      { latitude: 10, longitude: 179.9999 },
+      { latitude: 10, longitude: -179.9999 }, // across the date line
+      { latitude: 90, longitude: 0 },
+      { latitude: 0, longitude: 0 },
+      { latitude: 0.5, longitude: 179.7 }, // nearly antipodal: no convergence
+    ];
+    const steps = new GeodesicSteps();
+    const outcome = (f: () => number) => {
+      try {
+        return f();
+      } catch (e) {
+        return String(e);
+      }
+    };
+    steps.moveTo(track[0].latitude, track[0].longitude);
+    for (let i = 1; i < track.length; i++) {
+      steps.moveTo(track[i].latitude, track[i].longitude);
+      expect(outcome(() => steps.lastStepMetres())).toBe(
+        outcome(() => distanceInMeters(track[i - 1], track[i])),
+      );
+    }
+    expect(outcome(() => steps.lastStepMetres())).toMatch(/converge/);
   });
 
   it("raises an error for nearly antipodal points where the iteration does not converge", () => {

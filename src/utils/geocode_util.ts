@@ -11,6 +11,8 @@ const MAX_ITERATIONS = 200;
 const EPSILON = 1e-12;
 
 const rad = (deg: number) => (deg * Math.PI) / 180;
+/** The latitude on the auxiliary sphere. */
+const reducedLatitude = (deg: number) => Math.atan((1 - F) * Math.tan(rad(deg)));
 
 /** The position as a map position: itself when already clamped and wrapped (no copy per distance). */
 function normalised(p: LatLng): LatLng {
@@ -27,14 +29,53 @@ function normalised(p: LatLng): LatLng {
 export function distanceInMeters(from: LatLng, to: LatLng): number {
   const p1 = normalised(from);
   const p2 = normalised(to);
-  const L = rad(p2.longitude - p1.longitude);
-  const U1 = Math.atan((1 - F) * Math.tan(rad(p1.latitude)));
-  const U2 = Math.atan((1 - F) * Math.tan(rad(p2.latitude)));
-  const sinU1 = Math.sin(U1);
-  const cosU1 = Math.cos(U1);
-  const sinU2 = Math.sin(U2);
-  const cosU2 = Math.cos(U2);
+  const U1 = reducedLatitude(p1.latitude);
+  const U2 = reducedLatitude(p2.latitude);
+  return vincentyMetres(
+    rad(p2.longitude - p1.longitude),
+    Math.sin(U1),
+    Math.cos(U1),
+    Math.sin(U2),
+    Math.cos(U2),
+  );
+}
 
+/**
+ * The distances along a track, point after point: each point's reduced latitude is worked out once
+ * for both distances it takes part in, with the same figures `distanceInMeters` gives.
+ */
+export class GeodesicSteps {
+  private longitude = 0;
+  private sinU = 0;
+  private cosU = 0;
+  private previousLongitude = 0;
+  private previousSinU = 0;
+  private previousCosU = 0;
+
+  /** The next point of the track, a map position (clamped and wrapped) given as its two numbers. */
+  moveTo(latitude: number, longitude: number): void {
+    this.previousLongitude = this.longitude;
+    this.previousSinU = this.sinU;
+    this.previousCosU = this.cosU;
+    this.longitude = longitude;
+    const U = reducedLatitude(latitude);
+    this.sinU = Math.sin(U);
+    this.cosU = Math.cos(U);
+  }
+
+  /** `distanceInMeters` from the point before the last `moveTo` to that one; throws like it. */
+  lastStepMetres(): number {
+    return vincentyMetres(
+      rad(this.longitude - this.previousLongitude),
+      this.previousSinU,
+      this.previousCosU,
+      this.sinU,
+      this.cosU,
+    );
+  }
+}
+
+function vincentyMetres(L: number, sinU1: number, cosU1: number, sinU2: number, cosU2: number): number {
   let lambda = L;
   let sinSigma = 0;
   let cosSigma = 0;

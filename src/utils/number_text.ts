@@ -39,6 +39,9 @@ function digitsFrom(t: string, i: number): number {
 const EXACT_POWERS_OF_TEN = Array.from({ length: 23 }, (_, k) => 10 ** k);
 const MAX_FAST_DIGITS = 15;
 
+// The scans compare indexes with the length instead of reading past the end (charCodeAt then
+// gives NaN, which slows every read of the loop).
+
 /**
  * The value of a decimal text (optional sign, digits with an optional point and at least one digit,
  * optional exponent), or null when the text is not one.
@@ -46,30 +49,28 @@ const MAX_FAST_DIGITS = 15;
 function scanDecimal(t: string): number | null {
   const n = t.length;
   let i = 0;
-  const sign = t.charCodeAt(0);
+  const sign = n > 0 ? t.charCodeAt(0) : 0;
   const negative = sign === 45; // -
   if (negative || sign === 43) i++; // +
   let mantissa = 0;
   let digits = 0;
-  let fraction = 0;
-  let code = t.charCodeAt(i);
-  while (isDigit(code)) {
-    mantissa = mantissa * 10 + (code - ZERO);
-    digits++;
-    code = t.charCodeAt(++i);
-  }
-  if (code === 46) {
-    // .
-    code = t.charCodeAt(++i);
-    while (isDigit(code)) {
-      mantissa = mantissa * 10 + (code - ZERO);
+  /** Digits before the point; -1 while no point was seen. */
+  let point = -1;
+  let code = 0;
+  for (; i < n; i++) {
+    code = t.charCodeAt(i);
+    const d = code - ZERO;
+    if (d >= 0 && d <= 9) {
+      mantissa = mantissa * 10 + d;
       digits++;
-      fraction++;
-      code = t.charCodeAt(++i);
-    }
+    } else if (code === 46 && point < 0) {
+      // .
+      point = digits;
+    } else break;
   }
   if (digits === 0) return null;
   if (i === n) {
+    const fraction = point < 0 ? 0 : digits - point;
     if (digits <= MAX_FAST_DIGITS && fraction < EXACT_POWERS_OF_TEN.length) {
       const v = mantissa / EXACT_POWERS_OF_TEN[fraction];
       return negative ? -v : v;
@@ -77,8 +78,11 @@ function scanDecimal(t: string): number | null {
     return Number(t);
   }
   if (code !== 101 && code !== 69) return null; // e E
-  code = t.charCodeAt(++i);
-  if (code === 43 || code === 45) i++;
+  i++;
+  if (i < n) {
+    const s = t.charCodeAt(i);
+    if (s === 43 || s === 45) i++;
+  }
   const expEnd = digitsFrom(t, i);
   if (expEnd === i || expEnd !== n) return null;
   return Number(t);
@@ -131,15 +135,15 @@ export function parseFiniteDecimal(text: string): number {
 export function parseWholeNumber(text: string): number {
   const t = trimmed(text);
   const n = t.length;
-  const sign = t.charCodeAt(0);
+  const sign = n > 0 ? t.charCodeAt(0) : 0;
   const negative = sign === 45; // -
   let i = negative || sign === 43 ? 1 : 0;
   const start = i;
   let v = 0;
-  let code = t.charCodeAt(i);
-  while (isDigit(code)) {
-    v = v * 10 + (code - ZERO);
-    code = t.charCodeAt(++i);
+  for (; i < n; i++) {
+    const d = t.charCodeAt(i) - ZERO;
+    if (d < 0 || d > 9) break;
+    v = v * 10 + d;
   }
   // Up to 15 digits the sum above is exact; longer texts go through Number and the range check.
   if (i === start || i !== n) throw new FormatError(`Invalid radix-10 number: "${text.slice(0, 40)}"`);

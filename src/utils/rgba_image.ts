@@ -1,7 +1,7 @@
 // Editable 8-bit RGBA pictures: PNG decode and encode (fast-png) and scaling to a pixel width.
 
 import { convertIndexedToRgb, decode } from "fast-png";
-import { zlibSync } from "fflate";
+import { runLengthZlib } from "./run_length_zlib";
 
 /** Straight-alpha RGBA, 4 bytes a pixel, rows top to bottom. */
 export interface RgbaImage {
@@ -74,7 +74,7 @@ const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 /**
  * An 8-bit RGBA PNG. Written here rather than with fast-png's encoder, which writes byte by byte
  * and takes several milliseconds for one marker: rows are copied whole, each with the "up" filter
- * (good for pictures with flat areas), and compressed with fflate at a fast level.
+ * (good for pictures with flat areas: mostly zero bytes), and only runs of bytes are compressed.
  */
 /** Width and height from a PNG's header, without decoding the picture. */
 export function pngSize(png: Uint8Array): { width: number; height: number } {
@@ -88,6 +88,10 @@ export function encodePng(image: RgbaImage): Uint8Array {
   const { width, height, data } = image;
   const stride = width * 4;
   const raw = new Uint8Array(height * (stride + 1));
+  // Pixels equal to the one above filter to zeros, which the new buffer already holds: compared a
+  // pixel (four bytes) at a time when the picture's bytes allow it.
+  const words =
+    data.byteOffset % 4 === 0 ? new Uint32Array(data.buffer, data.byteOffset, width * height) : null;
   for (let y = 0; y < height; y++) {
     const o = y * (stride + 1);
     const row = y * stride;
@@ -97,9 +101,12 @@ export function encodePng(image: RgbaImage): Uint8Array {
       continue;
     }
     raw[o] = 2;
-    for (let x = 0; x < stride; x++) raw[o + 1 + x] = (data[row + x] - data[row - stride + x]) & 0xff;
+    for (let x = 0; x < stride; x += 4) {
+      if (words !== null && words[(row + x) >> 2] === words[(row - stride + x) >> 2]) continue;
+      for (let c = x; c < x + 4; c++) raw[o + 1 + c] = data[row + c] - data[row - stride + c];
+    }
   }
-  const idat = zlibSync(raw, { level: 2, mem: 0 });
+  const idat = runLengthZlib(raw);
   const out = new Uint8Array(8 + 25 + 12 + idat.length + 12);
   const view = new DataView(out.buffer);
   out.set(SIGNATURE, 0);
