@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import "./app/fonts.css";
 import "./app/global.css";
+import { prepareStoredLanguage } from "./app/app_language";
 import { AppTree } from "./app/app_tree";
 import { debugLog } from "./platform/debug_log";
 import { initSecretStore, MemorySecretStore } from "./platform/secret_store";
@@ -36,6 +37,8 @@ async function main(): Promise<void> {
   }
   // The two stores do not depend on each other: opened side by side, the first screen comes sooner.
   await Promise.all([loadPreferences(), openSecretStore()]);
+  // The stored language's texts, when it is not English: the first frame is drawn in it.
+  await prepareStoredLanguage();
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
   createRoot(root).render(<AppTree />);
