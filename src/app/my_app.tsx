@@ -5,12 +5,15 @@ import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
 import { AppLocalizationsScope } from "../l10n/l10n_scope";
 import { selectAppLocalizations } from "../l10n/l10n_delegate";
 import { ApplicationPrefsProvider } from "../providers/application_prefs";
-import { afterFirstPaint, preloadLazyRoutes } from "../toolkit/lazy_route";
+import { afterFirstScreenSettled, preloadLazyRoutes } from "../toolkit/lazy_route";
 import { NavigatorController, NavigatorView } from "../toolkit/navigator";
 import { resolveAppLocale } from "./app_language";
 import { appRoutes, HOME_ROUTE } from "./routes";
 
 export const APP_TITLE = "Vimbrel";
+
+/** The screens fetched first in the background: the ones the welcome screen leads to. */
+const PRELOAD_FIRST = ["/auth", "/home"] as const;
 
 /** The app's theme: a blue swatch, white background. */
 export function appTheme(): Theme {
@@ -51,8 +54,12 @@ export function MyApp() {
   });
   const theme = useMemo(appTheme, []);
 
-  // The other screens come in the background once the first one is up, so none waits when opened.
-  useEffect(() => afterFirstPaint(() => void preloadLazyRoutes(appRoutes)), []);
+  // The other screens come in the background once the screen after the splash has settled, so none
+  // waits when opened: first the ones opened next from there (sign-in, home).
+  useEffect(
+    () => afterFirstScreenSettled(navigator, () => void preloadLazyRoutes(appRoutes, PRELOAD_FIRST)),
+    [navigator],
+  );
 
   useEffect(() => {
     document.title = APP_TITLE;
