@@ -1,4 +1,9 @@
-import { appLocalizationsDelegate, canonicalLanguageCode, isLanguageLoaded, loadLanguage } from "../l10n/l10n_delegate";
+import {
+  appLocalizationsDelegate,
+  canonicalLanguageCode,
+  isLanguageLoaded,
+  loadLanguage,
+} from "../l10n/l10n_delegate";
 import { debugLog } from "../platform/debug_log";
 import { ApplicationPrefsProvider } from "../providers/application_prefs";
 

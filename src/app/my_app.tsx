@@ -8,6 +8,7 @@ import { ApplicationPrefsProvider } from "../providers/application_prefs";
 import { afterFirstScreenSettled, preloadLazyRoutes } from "../toolkit/lazy_route";
 import { NavigatorController, NavigatorView } from "../toolkit/navigator";
 import { resolveAppLocale } from "./app_language";
+import { removeBootSplashWhenPainted } from "./boot_splash";
 import { appRoutes, HOME_ROUTE } from "./routes";
 
 export const APP_TITLE = "Vimbrel";
@@ -53,6 +54,9 @@ export function MyApp() {
     return nav;
   });
   const theme = useMemo(appTheme, []);
+
+  // The page's own splash goes once the app's splash has painted under it.
+  useEffect(() => removeBootSplashWhenPainted(document.getElementById("root")), []);
 
   // The other screens come in the background once the screen after the splash has settled, so none
   // waits when opened: first the ones opened next from there (sign-in, home).

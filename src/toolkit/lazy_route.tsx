@@ -103,7 +103,9 @@ export async function preloadLazyRoutes(
   const lazyOf = (names: readonly string[]): [string, LazyRouteBuilder][] =>
     names.flatMap((name) => {
       const builder = table[name];
-      return builder !== undefined && isLazyRoute(builder) ? [[name, builder] as [string, LazyRouteBuilder]] : [];
+      return builder !== undefined && isLazyRoute(builder)
+        ? [[name, builder] as [string, LazyRouteBuilder]]
+        : [];
     });
   const early = lazyOf(first);
   const rest = lazyOf(Object.keys(table).filter((name) => !first.includes(name)));

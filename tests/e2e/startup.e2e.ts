@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { decode } from "fast-png";
 import { routeNames } from "./helpers";
 
 const welcome = (page: Page) => page.locator('[data-route="/welcome"]');
@@ -22,7 +23,59 @@ async function push(page: Page, name: string): Promise<void> {
   }, name);
 }
 
+/** Pixels (RGBA) of a screenshot, and how many of them are not white. */
+function pixelsOf(png: Buffer): { data: Uint8Array; coloured: number } {
+  const image = decode(png);
+  const data = image.data as Uint8Array;
+  let coloured = 0;
+  for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 3 * 250) coloured++;
+  return { data, coloured };
+}
+
 test.describe("start-up", () => {
+  test("the first painted frame is the splash screen, drawn before the app's scripts, exactly as the app then draws it", async ({
+    page,
+    request,
+  }) => {
+    // The splash's own timer (500 ms to the welcome screen) is held, so the app's splash stays up.
+    await page.addInitScript(() => {
+      const realSetTimeout = window.setTimeout;
+      window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) =>
+        ms === 500 ? 0 : realSetTimeout(fn, ms, ...rest)) as typeof window.setTimeout;
+    });
+    const html = await (await request.get("/")).text();
+    const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+    expect(entry).toBeTruthy();
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${entry}`, async (route) => {
+      const reply = await route.fetch();
+      await released;
+      await route.fulfill({ response: reply });
+    });
+    await page.goto("/", { waitUntil: "commit" });
+    await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0);
+    // Painted with the entry still on its way: nothing of the app has run.
+    expect(await page.evaluate(() => document.getElementById("root")?.childElementCount)).toBe(0);
+    const first = pixelsOf(await page.screenshot());
+    expect(first.coloured).toBeGreaterThan(1000);
+
+    release();
+    await expect(page.locator('[data-screen="splash"]')).toBeVisible();
+    await expect(page.locator("#boot-splash")).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(["/"]);
+    const app = pixelsOf(await page.screenshot());
+    let differing = 0;
+    for (let i = 0; i < app.data.length; i += 4)
+      if (
+        app.data[i] !== first.data[i] ||
+        app.data[i + 1] !== first.data[i + 1] ||
+        app.data[i + 2] !== first.data[i + 2]
+      )
+        differing++;
+    expect(differing).toBe(0);
+  });
+
   test("the first screen loads none of the later screens or the map", async ({ page, request }) => {
     const lazyChunks: string[] = [];
     page.on("request", (r) => {

@@ -205,7 +205,8 @@ export async function serveStatic(root: string, req: Req, res: Res, urlPath: str
       "content-encoding": encoding,
       "content-length": String(body.length),
     });
-    res.end(req.method === "HEAD" ? undefined : body);
+    if (req.method === "HEAD") res.end();
+    else res.end(body);
     return;
   }
   res.writeHead(200, { ...headers, "content-length": String(found.size) });
