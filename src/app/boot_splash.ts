@@ -25,3 +25,32 @@ export function removeBootSplashWhenPainted(appRoot: ParentNode | null): () => v
     cancelled = true;
   };
 }
+
+/** Longest wait for the boot splash to show itself (its pictures or font may never arrive). */
+const BOOT_SPLASH_WAIT_MS = 1000;
+
+/**
+ * Settles once the boot splash has been painted (it shows itself when its pictures and font are
+ * there), at the latest after a second; at once when the page has none.
+ */
+export function bootSplashPainted(): Promise<void> {
+  const splash = document.getElementById(BOOT_SPLASH_ID);
+  if (!splash || typeof MutationObserver !== "function") return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    let done = false;
+    const finish = (): void => {
+      if (done) return;
+      done = true;
+      observer.disconnect();
+      clearTimeout(timer);
+      // The frame with the splash on it, and the one after it: by then it is on the screen.
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    };
+    const observer = new MutationObserver(() => {
+      if (!splash.hasAttribute("data-pending")) finish();
+    });
+    const timer = setTimeout(finish, BOOT_SPLASH_WAIT_MS);
+    observer.observe(splash, { attributes: true, attributeFilter: ["data-pending"] });
+    if (!splash.hasAttribute("data-pending")) finish();
+  });
+}

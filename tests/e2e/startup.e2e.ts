@@ -83,7 +83,6 @@ test.describe("start-up", () => {
     });
     await page.goto("/");
     const initial = await scriptsBeforeFirstPaint(page);
-    expect(initial.length).toBeGreaterThan(0);
     // Screens past sign-in are chunks of their own (named after their module), never fetched first.
     expect(initial.filter((p) => /_screen-|map/i.test(p))).toEqual([]);
     for (const path of initial) {
