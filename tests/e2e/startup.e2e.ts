@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { decode } from "fast-png";
-import { routeNames } from "./helpers";
+import { routeNames, seedPreferences } from "./helpers";
 
 const welcome = (page: Page) => page.locator('[data-route="/welcome"]');
 
@@ -137,5 +137,68 @@ test.describe("start-up", () => {
     ).toBeVisible();
     await expect(welcome(page)).toBeVisible();
     expect(await routeNames(page)).toEqual(["/welcome"]);
+  });
+
+  test("a language whose texts are on their way: the welcome screen stays until they are there, then the app restarts in it", async ({
+    page,
+  }) => {
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(/\/assets\/ko-[^/]*\.js$/, async (route) => {
+      asked = true;
+      const reply = await route.fetch();
+      await released;
+      await route.fulfill({ response: reply });
+    });
+    await page.goto("/");
+    await expect(welcome(page)).toBeVisible();
+    // Every frame from here on: the splash or welcome screen shown with English texts.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      const sample = (): void => {
+        const names = (window as unknown as { __vimbrelApp: { routes(): string[] } }).__vimbrelApp.routes();
+        const english = document.body.innerText.includes("Get started");
+        const entry = `${names.join(",")}${english ? " en" : ""}`;
+        if (seen.at(-1) !== entry) seen.push(entry);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.getByRole("button", { name: "Language" }).click();
+    await page.getByRole("menuitemradio", { name: "한국어" }).click();
+    await expect.poll(() => asked).toBe(true);
+    // Still the English welcome screen, and it still answers.
+    await expect(welcome(page).getByRole("button", { name: "Get started" })).toBeVisible();
+    expect(await routeNames(page)).toEqual(["/welcome"]);
+    release();
+    await expect(welcome(page).getByRole("button", { name: "시작하기" })).toBeVisible();
+    await expect(page.locator("html")).toHaveAttribute("lang", "ko");
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+    expect(seen).toEqual(["/welcome en", "/", "/welcome"]);
+  });
+
+  test("a start in a stored language other than English shows it from the first frame of the app", async ({
+    page,
+  }) => {
+    await seedPreferences(page, { CURRENT_LOCALE: "ko" });
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      const sample = (): void => {
+        const screen = document.querySelector("[data-screen]");
+        if (screen) {
+          const entry = `${screen.getAttribute("data-screen")}${document.body.innerText.includes("Get started") ? " en" : ""}`;
+          if (seen.at(-1) !== entry) seen.push(entry);
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.goto("/");
+    await expect(welcome(page).getByRole("button", { name: "시작하기" })).toBeVisible();
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+    expect(seen).toEqual(["splash", "welcome"]);
   });
 });
