@@ -1,7 +1,8 @@
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { fileURLToPath } from "node:url";
+import { DEFAULT_PRODUCT_SUBTITLE } from "./src/config_defaults.ts";
 
 const page = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
@@ -20,9 +21,20 @@ function lazyMuiNumberFormat(): Plugin {
   };
 }
 
+const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The page's boot splash shows the product subtitle the app's splash shows (the same setting). */
+function bootSplashSubtitle(mode: string): Plugin {
+  const subtitle = loadEnv(mode, page("."), "VITE_").VITE_PRODUCT_SUBTITLE || DEFAULT_PRODUCT_SUBTITLE;
+  return {
+    name: "boot-splash-subtitle",
+    transformIndexHtml: (html) => html.replace("%BOOT_SPLASH_SUBTITLE%", escapeHtml(subtitle)),
+  };
+}
+
 // "demo" and "test" builds carry the stand-in native part; production builds never do.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), lazyMuiNumberFormat()],
+  plugins: [react(), lazyMuiNumberFormat(), bootSplashSubtitle(mode)],
   define: {
     __WITH_STANDINS__: JSON.stringify(mode === "demo" || mode === "test"),
   },

@@ -18,6 +18,7 @@ import { ensureChromium, root } from "./ensure.mjs";
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const TARGET_RATIO = 1.5;
 const TARGET_INITIAL_JS_KB = 300;
+const AIM_FIRST_PAINT_JS_KB = 150;
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -35,8 +36,51 @@ async function buildPage(pageRoot, outDir) {
     configFile: join(root, "vite.config.ts"),
     mode: "production",
     logLevel: "warn",
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, manifest: true },
   });
+}
+
+/**
+ * Each route's initial JavaScript: the entry and its static imports, plus the route's own chunk
+ * and its static imports (what must arrive before the screen can be drawn), gzip. Routes come
+ * from the route table; the ones without a chunk of their own are the entry's.
+ */
+function routeFigures(appDir) {
+  const manifest = JSON.parse(readFileSync(join(appDir, ".vite", "manifest.json"), "utf8"));
+  const gzipOf = new Map();
+  const gz = (file) => {
+    if (!gzipOf.has(file)) gzipOf.set(file, gzipSync(readFileSync(join(appDir, file)), { level: 9 }).length);
+    return gzipOf.get(file);
+  };
+  const closure = (key, into = new Set()) => {
+    const chunk = manifest[key];
+    if (!chunk || into.has(chunk.file)) return into;
+    into.add(chunk.file);
+    for (const k of chunk.imports ?? []) closure(k, into);
+    return into;
+  };
+  const total = (files) => [...files].filter((f) => f.endsWith(".js")).reduce((n, f) => n + gz(f), 0);
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith("index.html"));
+  // The page's entry only waits for the first paint, then loads the app's start-up: both are the
+  // first screen's.
+  const entry = closure(entryKey);
+  for (const k of manifest[entryKey].dynamicImports ?? []) closure(k, entry);
+  const table = readFileSync(join(root, "src", "app", "routes.tsx"), "utf8");
+  const routes = [];
+  for (const line of table.split("\n")) {
+    const named = /^\s*(?:\[(\w+)\]|"([^"]+)"):\s*(.*)$/.exec(line);
+    if (!named) continue;
+    const name = named[2] ?? (named[1] === "HOME_ROUTE" ? "/" : named[1]);
+    const lazy = /import\("\.\.\/(screens\/[^"]+)"\)/.exec(named[3]);
+    // A screen module that other chunks import too may sit in a shared chunk named after it.
+    const base = lazy ? lazy[1].split("/").pop() : null;
+    const key = lazy
+      ? (Object.keys(manifest).find((k) => k.startsWith(`src/${lazy[1]}.`)) ??
+        Object.keys(manifest).find((k) => k.startsWith(`_${base}-`)))
+      : null;
+    routes.push({ name, bytes: total(key ? closure(key, new Set(entry)) : entry) });
+  }
+  return { entry: total(entry), routes };
 }
 
 /** Serves `dir` on a loopback port; unknown paths get index.html, as the app's own server does. */
@@ -150,6 +194,7 @@ async function main() {
   const leaflet = holding("leaflet-container");
   const standin = holding("__vimbrelNative");
   const initialNames = new Set([...appScripts, ...appStyles].map((p) => p.replace(/^\/assets\//, "")));
+  const figures = routeFigures(appDir);
   rmSync(work, { recursive: true, force: true });
 
   const appMedian = median(times.app);
@@ -171,9 +216,31 @@ async function main() {
       : files.map((n) => `${n}${initialNames.has(n) ? " (LOADED BEFORE THE FIRST PAINT)" : ""}`).join(", ");
   console.log(`\nLeaflet (map code and CSS): ${where(leaflet)}`);
   console.log(`Stand-in native part:       ${where(standin)}`);
-  console.log(`\nRatio app / bare:        ${ratio.toFixed(2)}  (target ${TARGET_RATIO} or less)`);
+  const mark = (ok) => (ok ? "" : "  OVER THE TARGET");
   console.log(
-    `Initial JavaScript gzip: ${kb(gzipTotal)} (${kb(rawTotal)} raw)  (target ${TARGET_INITIAL_JS_KB} KB or less)`,
+    `\nEach route's initial JavaScript, gzip (entry and static imports; target ${TARGET_INITIAL_JS_KB} KB or less):`,
+  );
+  for (const r of figures.routes)
+    console.log(
+      `  ${r.name.padEnd(28)} ${kb(r.bytes).padStart(10)}${mark(r.bytes <= TARGET_INITIAL_JS_KB * 1024)}`,
+    );
+  const home = figures.routes.find((r) => r.name === "/home");
+  const largest = figures.routes.reduce((a, b) => (b.bytes > a.bytes ? b : a), figures.routes[0]);
+  console.log(
+    `\nRatio app / bare:        ${ratio.toFixed(2)}  (target ${TARGET_RATIO} or less)${mark(ratio <= TARGET_RATIO)}`,
+  );
+  console.log(
+    `JavaScript before the first paint, gzip: ${kb(gzipTotal)} (${kb(rawTotal)} raw)  (target ${TARGET_INITIAL_JS_KB} KB or less, aim ${AIM_FIRST_PAINT_JS_KB})${mark(gzipTotal <= TARGET_INITIAL_JS_KB * 1024)}`,
+  );
+  console.log(
+    `First screen's JavaScript, gzip:         ${kb(figures.entry)}  (target ${TARGET_INITIAL_JS_KB} KB or less)${mark(figures.entry <= TARGET_INITIAL_JS_KB * 1024)}`,
+  );
+  if (home)
+    console.log(
+      `Home route's initial JavaScript, gzip:   ${kb(home.bytes)}  (target ${TARGET_INITIAL_JS_KB} KB or less)${mark(home.bytes <= TARGET_INITIAL_JS_KB * 1024)}`,
+    );
+  console.log(
+    `Largest route (${largest.name}), gzip:${" ".repeat(Math.max(1, 19 - largest.name.length))}${kb(largest.bytes)}  (target ${TARGET_INITIAL_JS_KB} KB or less)${mark(largest.bytes <= TARGET_INITIAL_JS_KB * 1024)}`,
   );
 }
 

@@ -1,4 +1,6 @@
 // Settings of the build, read from VITE_* variables with defaults that point the demo at the stand-in server.
+import { DEFAULT_PRODUCT_SUBTITLE } from "./config_defaults";
+
 const env: Record<string, string | undefined> = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 function setting(name: string, fallback: string): string {
@@ -61,7 +63,7 @@ export const config = {
   storeVersion: setting("VITE_STORE_VERSION", ""),
   /** Whether the store's in-app review is offered off the phone ("true" or "false"). */
   storeReviewAvailable: setting("VITE_STORE_REVIEW_AVAILABLE", "false") === "true",
-  productSubtitle: setting("VITE_PRODUCT_SUBTITLE", "Family Locator"),
+  productSubtitle: setting("VITE_PRODUCT_SUBTITLE", DEFAULT_PRODUCT_SUBTITLE),
   aboutLine: setting("VITE_ABOUT_LINE", "Vimbrel keeps your family and friends close."),
   /** The word after "com.vimbrel.app/" naming the method channel. */
   channelWord: setting("VITE_CHANNEL_WORD", "native"),

@@ -1,44 +1,11 @@
-import { createRoot } from "react-dom/client";
+// The page's entry: small on purpose. The page's boot splash (index.html) paints first; the app's
+// code is fetched and run only once it is on screen, so running it never holds up the first paint.
 import "./app/fonts.css";
 import "./app/global.css";
-import { AppTree } from "./app/app_tree";
+import { bootSplashPainted } from "./app/boot_splash";
 import { debugLog } from "./platform/debug_log";
-import { initSecretStore, MemorySecretStore } from "./platform/secret_store";
-import { ApplicationPrefsProvider } from "./providers/application_prefs";
 
-async function loadPreferences(): Promise<void> {
-  try {
-    await ApplicationPrefsProvider.init();
-    await ApplicationPrefsProvider.loadAll();
-  } catch (e) {
-    debugLog("Error initialising preferences", e);
-  }
-}
-
-async function openSecretStore(): Promise<void> {
-  try {
-    await initSecretStore();
-  } catch (e) {
-    debugLog("Error opening the secret store", e);
-    await initSecretStore(async () => new MemorySecretStore());
-  }
-}
-
-async function main(): Promise<void> {
-  // Demo and test builds answer the native calls with the stand-in; production builds carry none of it.
-  if (__WITH_STANDINS__) {
-    try {
-      const { installStandinNativeForApp } = await import("./app/standins_entry");
-      await installStandinNativeForApp();
-    } catch (e) {
-      debugLog("Stand-in native part not installed", e);
-    }
-  }
-  // The two stores do not depend on each other: opened side by side, the first screen comes sooner.
-  await Promise.all([loadPreferences(), openSecretStore()]);
-  const root = document.getElementById("root");
-  if (!root) throw new Error("The page has no #root element");
-  createRoot(root).render(<AppTree />);
-}
-
-void main();
+void bootSplashPainted()
+  .then(() => import("./app/start_up"))
+  .then(({ main }) => main())
+  .catch((e: unknown) => debugLog("The app could not be started:", e));

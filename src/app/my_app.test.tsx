@@ -9,7 +9,8 @@ import { FakeTickerClock, setTickerClock } from "../toolkit/animation";
 import { ExpansionTileEx } from "../ui_extensions/expansion_tile_ex";
 import { RestartApp, useRestartApp, type RestartHandle } from "../utils/restart_app";
 import { AppTree } from "./app_tree";
-import { appTheme, resolveAppLocale } from "./my_app";
+import { resolveAppLocale } from "./app_language";
+import { appTheme } from "./my_app";
 import { StateHoldersScope, useStateHolders, type StateHolders } from "./state_holders";
 
 beforeEach(async () => {
@@ -59,6 +60,43 @@ describe("RestartApp", () => {
     act(() => RestartApp.restartApp(handle));
     expect(seen.length).toBeGreaterThanOrEqual(2);
     expect(seen.at(-1)).not.toBe(seen[0]);
+  });
+
+  it("waits for what the new tree needs, and only the latest of several restarts goes ahead", async () => {
+    const held: (() => void)[] = [];
+    let needs = true;
+    const before = () => (needs ? new Promise<void>((resolve) => held.push(resolve)) : null);
+    const seen: StateHolders[] = [];
+    let handle: RestartHandle | null = null;
+    function Probe() {
+      seen.push(useStateHolders());
+      handle = useRestartApp();
+      return null;
+    }
+    render(
+      <RestartApp
+        beforeRestart={before}
+        child={
+          <StateHoldersScope>
+            <Probe />
+          </StateHoldersScope>
+        }
+      />,
+    );
+    const first = seen[0];
+    act(() => RestartApp.restartApp(handle));
+    act(() => RestartApp.restartApp(handle));
+    expect(new Set(seen)).toEqual(new Set([first]));
+    // The second one's wait ends first: the tree is built again, once.
+    await act(async () => held[1]());
+    const second = seen.at(-1);
+    expect(second).not.toBe(first);
+    await act(async () => held[0]());
+    expect(seen.at(-1)).toBe(second);
+    // Nothing to wait for: at once.
+    needs = false;
+    act(() => RestartApp.restartApp(handle));
+    expect(seen.at(-1)).not.toBe(second);
   });
 
   it("is a programming error without a wrapper above", () => {

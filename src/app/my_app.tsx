@@ -3,29 +3,18 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { blue } from "@mui/material/colors";
 import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
 import { AppLocalizationsScope } from "../l10n/l10n_scope";
-import {
-  appLocalizationsDelegate,
-  canonicalLanguageCode,
-  selectAppLocalizations,
-} from "../l10n/l10n_delegate";
-import { debugLog } from "../platform/debug_log";
+import { selectAppLocalizations } from "../l10n/l10n_delegate";
 import { ApplicationPrefsProvider } from "../providers/application_prefs";
-import { afterFirstPaint, preloadLazyRoutes } from "../toolkit/lazy_route";
+import { afterFirstScreenSettled, preloadLazyRoutes } from "../toolkit/lazy_route";
 import { NavigatorController, NavigatorView } from "../toolkit/navigator";
+import { resolveAppLocale } from "./app_language";
+import { removeBootSplashWhenPainted } from "./boot_splash";
 import { appRoutes, HOME_ROUTE } from "./routes";
 
 export const APP_TITLE = "Vimbrel";
 
-/**
- * The stored language when it is one of the six; anything else (a hand-edited or outdated value)
- * falls back to English rather than leaving the app without texts.
- */
-export function resolveAppLocale(stored: string | null | undefined): string {
-  const code = canonicalLanguageCode(stored ?? "en");
-  if (appLocalizationsDelegate.isSupported(code)) return code;
-  debugLog(`Stored language "${stored}" is not supported; using "en"`);
-  return "en";
-}
+/** The screens fetched first in the background: the ones the welcome screen leads to. */
+const PRELOAD_FIRST = ["/auth", "/home"] as const;
 
 /** The app's theme: a blue swatch, white background. */
 export function appTheme(): Theme {
@@ -66,8 +55,15 @@ export function MyApp() {
   });
   const theme = useMemo(appTheme, []);
 
-  // The other screens come in the background once the first one is up, so none waits when opened.
-  useEffect(() => afterFirstPaint(() => void preloadLazyRoutes(appRoutes)), []);
+  // The page's own splash goes once the app's splash has painted under it.
+  useEffect(() => removeBootSplashWhenPainted(document.getElementById("root")), []);
+
+  // The other screens come in the background once the screen after the splash has settled, so none
+  // waits when opened: first the ones opened next from there (sign-in, home).
+  useEffect(
+    () => afterFirstScreenSettled(navigator, () => void preloadLazyRoutes(appRoutes, PRELOAD_FIRST)),
+    [navigator],
+  );
 
   useEffect(() => {
     document.title = APP_TITLE;

@@ -1,4 +1,3 @@
-import { AuthScreen } from "../screens/auth_screen";
 import { SplashScreen } from "../screens/splash_screen";
 import { WelcomeScreen } from "../screens/welcome_screen";
 import { lazyRoute } from "../toolkit/lazy_route";
@@ -19,7 +18,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
   [HOME_ROUTE]: () => <SplashScreen />,
   "/splash": () => <SplashScreen />,
   "/welcome": () => <WelcomeScreen />,
-  "/auth": () => <AuthScreen />,
+  "/auth": lazyRoute(() => import("../screens/auth_screen"), "AuthScreen"),
   "/reset-password": lazyRoute(() => import("../screens/reset_password_screen"), "ResetPasswordScreen"),
   "/home": lazyRoute(() => import("../screens/home_screen"), "HomeScreen"),
   "/add-user": lazyRoute(() => import("../screens/add_contact_screen"), "AddContactScreen"),

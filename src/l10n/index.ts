@@ -1,14 +1,13 @@
-// The message catalog, its languages and the views' access to it.
+// The message catalog, its languages and the views' access to it. The catalogs of the languages
+// other than English come through `loadLanguage`, in chunks of their own.
 export { AppLocalizations, AppLocalizationsContext, useAppLocalizations } from "./app_localizations";
-export { AppLocalizationsDe } from "./app_localizations_de";
 export { AppLocalizationsEn } from "./app_localizations_en";
-export { AppLocalizationsEs } from "./app_localizations_es";
-export { AppLocalizationsFr } from "./app_localizations_fr";
-export { AppLocalizationsKo } from "./app_localizations_ko";
-export { AppLocalizationsZh } from "./app_localizations_zh";
 export {
   appLocalizationsDelegate,
   canonicalLanguageCode,
+  dateLocaleFor,
+  isLanguageLoaded,
+  loadLanguage,
   localizationsDelegates,
   muiLocaleFor,
   muiLocalizationsDelegate,
@@ -17,6 +16,7 @@ export {
   type LocalizationsDelegate,
   type SupportedLocale,
 } from "./l10n_delegate";
+export type { LanguagePack } from "./language_pack";
 export { AppLocalizationsScope } from "./l10n_scope";
 export {
   MultilineText,

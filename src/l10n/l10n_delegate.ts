@@ -1,11 +1,8 @@
-import { deDE, enUS, esES, frFR, koKR, zhCN, type Localization } from "@mui/material/locale";
+import type { Localization } from "@mui/material/locale";
+import type { Locale } from "date-fns";
 import { AppLocalizations } from "./app_localizations";
-import { AppLocalizationsDe } from "./app_localizations_de";
-import { AppLocalizationsEn } from "./app_localizations_en";
-import { AppLocalizationsEs } from "./app_localizations_es";
-import { AppLocalizationsFr } from "./app_localizations_fr";
-import { AppLocalizationsKo } from "./app_localizations_ko";
-import { AppLocalizationsZh } from "./app_localizations_zh";
+import type { LanguagePack } from "./language_pack";
+import { languagePack as english } from "./language_packs/en";
 
 /** The app's languages, in the order the app lists them. */
 export const supportedLocales = ["de", "en", "es", "fr", "ko", "zh"] as const;
@@ -33,22 +30,64 @@ function isSupportedLocale(code: string): code is SupportedLocale {
   return (supportedLocales as readonly string[]).includes(code);
 }
 
-const catalogFactories: Record<SupportedLocale, () => AppLocalizations> = {
-  de: () => new AppLocalizationsDe(),
-  en: () => new AppLocalizationsEn(),
-  es: () => new AppLocalizationsEs(),
-  fr: () => new AppLocalizationsFr(),
-  ko: () => new AppLocalizationsKo(),
-  zh: () => new AppLocalizationsZh(),
+type LaterLocale = Exclude<SupportedLocale, "en">;
+
+/** Each language but English is a chunk of its own: only the one the app shows is fetched. */
+const packChunks: Record<LaterLocale, () => Promise<{ languagePack: LanguagePack }>> = {
+  de: () => import("./language_packs/de"),
+  es: () => import("./language_packs/es"),
+  fr: () => import("./language_packs/fr"),
+  ko: () => import("./language_packs/ko"),
+  zh: () => import("./language_packs/zh"),
 };
+
+const packs = new Map<SupportedLocale, LanguagePack>([["en", english]]);
+const loadingPacks = new Map<SupportedLocale, Promise<void>>();
+
+/** True when the locale's language can be shown at once: its pack is here. */
+export function isLanguageLoaded(locale: string): boolean {
+  const code = canonicalLanguageCode(locale);
+  return isSupportedLocale(code) && packs.has(code);
+}
+
+/**
+ * Fetches the pack of the locale's language, once; it must be here before the app shows the
+ * language (start-up and restarts await it). A failed fetch is tried again on the next call; an
+ * unsupported language is an error.
+ */
+export function loadLanguage(locale: string): Promise<void> {
+  const code = canonicalLanguageCode(locale);
+  if (!isSupportedLocale(code)) return Promise.reject(new Error(`No language pack for "${locale}"`));
+  if (packs.has(code)) return Promise.resolve();
+  let loading = loadingPacks.get(code);
+  if (!loading) {
+    loading = packChunks[code as LaterLocale]().then(
+      (module) => {
+        packs.set(code, module.languagePack);
+        loadingPacks.delete(code);
+      },
+      (error: unknown) => {
+        loadingPacks.delete(code);
+        throw error;
+      },
+    );
+    loadingPacks.set(code, loading);
+  }
+  return loading;
+}
 
 /**
  * A new catalog for the locale's language. There is no fallback between languages: an unsupported
- * language (Portuguese, say) is an error, never English.
+ * language (Portuguese, say) is an error, never English. A supported language whose pack has not
+ * been loaded is a programming error: the app loads it before it shows the language.
  */
 export function selectAppLocalizations(locale: string): AppLocalizations {
   const code = canonicalLanguageCode(locale);
-  if (isSupportedLocale(code)) return catalogFactories[code]();
+  if (isSupportedLocale(code)) {
+    const pack = packs.get(code);
+    if (!pack) throw new Error(`The catalog of "${code}" has not been loaded (loadLanguage)`);
+    return pack.catalog();
+  }
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
       "This is likely an issue with the localizations generation tool. " +
@@ -91,22 +130,20 @@ class _AppLocalizationsDelegate implements LocalizationsDelegate<AppLocalization
 export const appLocalizationsDelegate: LocalizationsDelegate<AppLocalizations> =
   new _AppLocalizationsDelegate();
 
-const muiLocales: Record<SupportedLocale, Localization> = {
-  de: deDE,
-  en: enUS,
-  es: esES,
-  fr: frFR,
-  ko: koKR,
-  zh: zhCN,
-};
-
 /**
  * The texts of the toolkit's standard controls (MUI) for a language code. Outside the six languages
- * it is MUI's built-in English, which is what MUI shows with no locale at all.
+ * (and for a language not loaded) it is MUI's built-in English, which is what MUI shows with no
+ * locale at all.
  */
 export function muiLocaleFor(code: string): Localization {
   const language = canonicalLanguageCode(code);
-  return isSupportedLocale(language) ? muiLocales[language] : enUS;
+  return (isSupportedLocale(language) ? packs.get(language) : undefined)?.muiLocale ?? english.muiLocale;
+}
+
+/** The date library's names of days and months for a language code; English when not loaded. */
+export function dateLocaleFor(code: string): Locale {
+  const language = canonicalLanguageCode(code);
+  return (isSupportedLocale(language) ? packs.get(language) : undefined)?.dateLocale ?? english.dateLocale;
 }
 
 class _MuiLocalizationsDelegate implements LocalizationsDelegate<Localization> {

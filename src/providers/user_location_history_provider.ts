@@ -5,8 +5,8 @@
 // It never notifies its listeners: a screen awaits `fetchRoutesSummary` or `fetchRouteDetail` and
 // then rebuilds itself from the fields. Screens read the records and never change them.
 
-import { format as formatDate, isValid, parse as parseDate, type Locale } from "date-fns";
-import { de, enUS, es, fr, ko, zhCN } from "date-fns/locale";
+import { format as formatDate, isValid, parse as parseDate } from "date-fns";
+import { dateLocaleFor } from "../l10n/l10n_delegate";
 import { VimbrelClient } from "../network/vimbrel_client";
 import { debugLog } from "../platform/debug_log";
 import { ChangeNotifier } from "../toolkit/change_notifier";
@@ -40,8 +40,6 @@ export function timezoneOffsetText(now: Date = new Date()): string {
   return `${east < 0 ? "-" : "+"}${Math.floor(abs / 60)}:${String(abs % 60).padStart(2, "0")}`;
 }
 
-const DATE_LOCALES: Record<string, Locale> = { de, en: enUS, es, fr, ko, zh: zhCN };
-
 /**
  * A day key written "EEE, MMM dd" (short weekday, short month, two-digit day) in the app's language,
  * e.g. Fri, Mar 01; a key that is not a "yyyy-MM-dd" date is logged and comes back unchanged.
@@ -52,7 +50,7 @@ export function formatDayTitle(dayKey: string): string {
     debugLog(`A day key that is not a date: "${dayKey}"`);
     return dayKey;
   }
-  const locale = DATE_LOCALES[ApplicationPrefsProvider.applicationPrefs.currentLocale] ?? enUS;
+  const locale = dateLocaleFor(ApplicationPrefsProvider.applicationPrefs.currentLocale);
   return formatDate(day, "EEE, MMM dd", { locale });
 }
 

@@ -150,7 +150,7 @@ export function renderScreens(
   return { navigator, holders, routes: () => navigator.routes.map((r) => r.name) };
 }
 
-/** The whole app as main.tsx starts it. */
+/** The whole app as its start-up (app/start_up.tsx) mounts it. */
 export function renderApp(): void {
   render(<AppTree />);
 }

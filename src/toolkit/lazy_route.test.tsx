@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { memo, type ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { captureDebugLog } from "../test_support/debug_log_capture";
-import { lazyRoute, preloadLazyRoutes, ScreenLoadError } from "./lazy_route";
+import { afterFirstScreenSettled, lazyRoute, preloadLazyRoutes, ScreenLoadError } from "./lazy_route";
 import { NavigatorController, NavigatorView, useRouteSettings, type RouteSettings } from "./navigator";
 
 function Below(): ReactElement {
@@ -148,5 +148,59 @@ describe("lazy routes", () => {
     expect(good.loaded).toBe(true);
     expect(missing.loaded).toBe(false);
     expect(logs.some((l) => l.includes("Preloading the screen Late failed"))).toBe(true);
+  });
+
+  it("preloading fetches the routes named first before any other", async () => {
+    const a = deferredModule();
+    const b = deferredModule();
+    const c = deferredModule();
+    const done = preloadLazyRoutes({ "/a": a.route, "/b": b.route, "/c": c.route }, ["/c", "/b"]);
+    await act(async () => {});
+    expect([a.imports(), b.imports(), c.imports()]).toEqual([0, 1, 1]);
+    await c.arrive();
+    expect(a.imports()).toBe(0);
+    await b.arrive();
+    expect(a.imports()).toBe(1);
+    await a.arrive();
+    await done;
+    expect([a.route.loaded, b.route.loaded, c.route.loaded]).toEqual([true, true, true]);
+  });
+});
+
+describe("afterFirstScreenSettled", () => {
+  it("waits while the first screen is up, and runs once the next one has been drawn", async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new NavigatorController({ "/": () => <Below />, "/next": () => <Below /> }, { name: "/" });
+      const work = vi.fn();
+      afterFirstScreenSettled(nav, work);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(work).not.toHaveBeenCalled();
+      void nav.pushReplacementNamed("/next");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(work).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(work).toHaveBeenCalledTimes(1);
+      void nav.pushNamed("/");
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(work).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("runs nothing once cancelled", async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new NavigatorController({ "/": () => <Below />, "/next": () => <Below /> }, { name: "/" });
+      const work = vi.fn();
+      const cancel = afterFirstScreenSettled(nav, work);
+      void nav.pushReplacementNamed("/next");
+      cancel();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(work).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { use, type ComponentType, type ReactElement } from "react";
 import { debugLog } from "../platform/debug_log";
-import type { RouteBuilder } from "./navigator";
+import type { NavigatorController, RouteBuilder } from "./navigator";
 import { addPostFrameCallback } from "./post_frame";
 
 /**
@@ -93,13 +93,74 @@ export function lazyRoute<K extends string, M extends Record<K, ComponentType>>(
 
 /**
  * Fetches every lazy route's module of `table` in the background, so that a route opened later
- * shows without a wait. A failure is only logged: opening that route tries again and reports it.
+ * shows without a wait: the routes named in `first` (those the user most likely opens next)
+ * before the others. A failure is only logged: opening that route tries again and reports it.
  */
-export function preloadLazyRoutes(table: Record<string, RouteBuilder>): Promise<void> {
-  const lazy = Object.values(table).filter(isLazyRoute);
-  return Promise.allSettled(lazy.map((r) => r.load())).then((results) => {
+export async function preloadLazyRoutes(
+  table: Record<string, RouteBuilder>,
+  first: readonly string[] = [],
+): Promise<void> {
+  const lazyOf = (names: readonly string[]): [string, LazyRouteBuilder][] =>
+    names.flatMap((name) => {
+      const builder = table[name];
+      return builder !== undefined && isLazyRoute(builder)
+        ? [[name, builder] as [string, LazyRouteBuilder]]
+        : [];
+    });
+  const early = lazyOf(first);
+  const rest = lazyOf(Object.keys(table).filter((name) => !first.includes(name)));
+  const fetchAll = async (routes: [string, LazyRouteBuilder][]): Promise<void> => {
+    // Two names may share one screen: its module is fetched once either way.
+    const builders = [...new Set(routes.map(([, b]) => b))];
+    const results = await Promise.allSettled(builders.map((r) => r.load()));
     results.forEach((r, i) => {
-      if (r.status === "rejected") debugLog(`Preloading the screen ${lazy[i].screenName} failed:`, r.reason);
+      if (r.status === "rejected")
+        debugLog(`Preloading the screen ${builders[i].screenName} failed:`, r.reason);
+    });
+  };
+  await fetchAll(early);
+  await fetchAll(rest);
+}
+
+/**
+ * Runs `work` once the app has moved on from its first screen (the splash screen handed over to
+ * the next one) and that screen has settled: its entrance transition ended, a frame was drawn and
+ * the browser has a quiet moment. Background fetches then never compete with what the user first
+ * sees. Returns a function that cancels it.
+ */
+export function afterFirstScreenSettled(navigator: NavigatorController, work: () => void): () => void {
+  const firstRoute = navigator.routes.at(-1)?.name;
+  let cancelled = false;
+  let started = false;
+  let cancelRest: (() => void) | null = null;
+  const check = (): void => {
+    if (started || cancelled || navigator.routes.at(-1)?.name === firstRoute) return;
+    started = true;
+    navigator.removeListener(check);
+    void whenAnimationsFinished().then(() => {
+      if (!cancelled) cancelRest = afterFirstPaint(work);
+    });
+  };
+  navigator.addListener(check);
+  check();
+  return () => {
+    cancelled = true;
+    navigator.removeListener(check);
+    cancelRest?.();
+  };
+}
+
+/** Settles once the page's running animations (page transitions) have ended or been cancelled. */
+function whenAnimationsFinished(): Promise<void> {
+  // Let the view draw the change first, so the new screen's transition has started.
+  return new Promise<void>((resolve) => {
+    addPostFrameCallback(() => {
+      const running = typeof document.getAnimations === "function" ? document.getAnimations() : [];
+      const finite = running.filter((a) => {
+        const end = a.effect?.getComputedTiming().endTime;
+        return typeof end === "number" && Number.isFinite(end);
+      });
+      void Promise.allSettled(finite.map((a) => a.finished)).then(() => resolve());
     });
   });
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { routeNames } from "./helpers";
+import { decode } from "fast-png";
+import { routeNames, seedPreferences } from "./helpers";
 
 const welcome = (page: Page) => page.locator('[data-route="/welcome"]');
 
@@ -22,7 +23,59 @@ async function push(page: Page, name: string): Promise<void> {
   }, name);
 }
 
+/** Pixels (RGBA) of a screenshot, and how many of them are not white. */
+function pixelsOf(png: Buffer): { data: Uint8Array; coloured: number } {
+  const image = decode(png);
+  const data = image.data as Uint8Array;
+  let coloured = 0;
+  for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 3 * 250) coloured++;
+  return { data, coloured };
+}
+
 test.describe("start-up", () => {
+  test("the first painted frame is the splash screen, drawn before the app's scripts, exactly as the app then draws it", async ({
+    page,
+    request,
+  }) => {
+    // The splash's own timer (500 ms to the welcome screen) is held, so the app's splash stays up.
+    await page.addInitScript(() => {
+      const realSetTimeout = window.setTimeout;
+      window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) =>
+        ms === 500 ? 0 : realSetTimeout(fn, ms, ...rest)) as typeof window.setTimeout;
+    });
+    const html = await (await request.get("/")).text();
+    const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+    expect(entry).toBeTruthy();
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${entry}`, async (route) => {
+      const reply = await route.fetch();
+      await released;
+      await route.fulfill({ response: reply });
+    });
+    await page.goto("/", { waitUntil: "commit" });
+    await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0);
+    // Painted with the entry still on its way: nothing of the app has run.
+    expect(await page.evaluate(() => document.getElementById("root")?.childElementCount)).toBe(0);
+    const first = pixelsOf(await page.screenshot());
+    expect(first.coloured).toBeGreaterThan(1000);
+
+    release();
+    await expect(page.locator('[data-screen="splash"]')).toBeVisible();
+    await expect(page.locator("#boot-splash")).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(["/"]);
+    const app = pixelsOf(await page.screenshot());
+    let differing = 0;
+    for (let i = 0; i < app.data.length; i += 4)
+      if (
+        app.data[i] !== first.data[i] ||
+        app.data[i + 1] !== first.data[i + 1] ||
+        app.data[i + 2] !== first.data[i + 2]
+      )
+        differing++;
+    expect(differing).toBe(0);
+  });
+
   test("the first screen loads none of the later screens or the map", async ({ page, request }) => {
     const lazyChunks: string[] = [];
     page.on("request", (r) => {
@@ -30,7 +83,6 @@ test.describe("start-up", () => {
     });
     await page.goto("/");
     const initial = await scriptsBeforeFirstPaint(page);
-    expect(initial.length).toBeGreaterThan(0);
     // Screens past sign-in are chunks of their own (named after their module), never fetched first.
     expect(initial.filter((p) => /_screen-|map/i.test(p))).toEqual([]);
     for (const path of initial) {
@@ -85,5 +137,68 @@ test.describe("start-up", () => {
     ).toBeVisible();
     await expect(welcome(page)).toBeVisible();
     expect(await routeNames(page)).toEqual(["/welcome"]);
+  });
+
+  test("a language whose texts are on their way: the welcome screen stays until they are there, then the app restarts in it", async ({
+    page,
+  }) => {
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(/\/assets\/ko-[^/]*\.js$/, async (route) => {
+      asked = true;
+      const reply = await route.fetch();
+      await released;
+      await route.fulfill({ response: reply });
+    });
+    await page.goto("/");
+    await expect(welcome(page)).toBeVisible();
+    // Every frame from here on: the splash or welcome screen shown with English texts.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      const sample = (): void => {
+        const names = (window as unknown as { __vimbrelApp: { routes(): string[] } }).__vimbrelApp.routes();
+        const english = document.body.innerText.includes("Get started");
+        const entry = `${names.join(",")}${english ? " en" : ""}`;
+        if (seen.at(-1) !== entry) seen.push(entry);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.getByRole("button", { name: "Language" }).click();
+    await page.getByRole("menuitemradio", { name: "한국어" }).click();
+    await expect.poll(() => asked).toBe(true);
+    // Still the English welcome screen, and it still answers.
+    await expect(welcome(page).getByRole("button", { name: "Get started" })).toBeVisible();
+    expect(await routeNames(page)).toEqual(["/welcome"]);
+    release();
+    await expect(welcome(page).getByRole("button", { name: "시작하기" })).toBeVisible();
+    await expect(page.locator("html")).toHaveAttribute("lang", "ko");
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+    expect(seen).toEqual(["/welcome en", "/", "/welcome"]);
+  });
+
+  test("a start in a stored language other than English shows it from the first frame of the app", async ({
+    page,
+  }) => {
+    await seedPreferences(page, { CURRENT_LOCALE: "ko" });
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      const sample = (): void => {
+        const screen = document.querySelector("[data-screen]");
+        if (screen) {
+          const entry = `${screen.getAttribute("data-screen")}${document.body.innerText.includes("Get started") ? " en" : ""}`;
+          if (seen.at(-1) !== entry) seen.push(entry);
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.goto("/");
+    await expect(welcome(page).getByRole("button", { name: "시작하기" })).toBeVisible();
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+    expect(seen).toEqual(["splash", "welcome"]);
   });
 });
