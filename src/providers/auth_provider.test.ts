@@ -18,8 +18,9 @@ import { VimbrelClient } from "../network/vimbrel_client";
 import { setDeviceInfoSource } from "../platform/device_info";
 import { nodeHttpsTransport } from "../platform/node_https_transport";
 import { MemoryPreferencesStore } from "../platform/preferences_store";
-import { MemorySecretStore, initSecretStore } from "../platform/secret_store";
+import { EncryptedSecretStore, MemorySecretStore, initSecretStore } from "../platform/secret_store";
 import { captureDebugLog } from "../test_support/debug_log_capture";
+import { MemorySecretVault } from "../test_support/memory_secret_vault";
 import type { JsonObject } from "../utils/json_value";
 import {
   ApplicationPrefsProvider,
@@ -486,6 +487,38 @@ describe("logout", () => {
     expect(auth.isAuthenticated).toBe(false);
     expect(secrets.values.size).toBe(0);
     expect(native.state.tracking).toBeNull();
+  });
+
+  it("with the encrypted store, does not bring back a refresh answer that was being stored", async () => {
+    const vault = new MemorySecretVault();
+    const store = await EncryptedSecretStore.open(vault);
+    await initSecretStore(async () => store);
+    const auth = await signedIn();
+    const write = vault.holdWrites();
+    const refresh = auth.reAuthenticate(null);
+    await write.reached;
+    const clear = store.clear.bind(store);
+    let cleared = (): void => undefined;
+    const clearing = new Promise<void>((resolve) => (cleared = resolve));
+    vi.spyOn(store, "clear").mockImplementationOnce(() => {
+      const done = clear();
+      cleared();
+      return done;
+    });
+    const logout = auth.logout();
+    await clearing;
+    write.release();
+    await Promise.all([refresh, logout]);
+
+    // what the splash screen asks next
+    expect(await auth.isLoggedIn()).toBe(false);
+    expect(await new AuthProvider().isLoggedIn()).toBe(false);
+    expect([await store.get("token"), await store.get("user"), await store.get("group")]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(vault.entries.size).toBe(0);
   });
 
   it("works without any native side at all", async () => {
