@@ -6,42 +6,8 @@ import {
   openPageSecretStore,
   secretStore,
   type SealedEntry,
-  type SecretVault,
 } from "./secret_store";
-
-/** The vault as IndexedDB would hold it, open to inspection. */
-class InspectableVault implements SecretVault {
-  key: CryptoKey | null = null;
-  readonly entries = new Map<string, SealedEntry>();
-  failing = false;
-
-  async loadKey() {
-    return this.key;
-  }
-  async saveKey(key: CryptoKey) {
-    this.key = key;
-  }
-  async readAll() {
-    return new Map(this.entries);
-  }
-  async write(name: string, entry: SealedEntry) {
-    this.entries.set(name, entry);
-  }
-  async writeAll(entries: ReadonlyMap<string, SealedEntry>) {
-    if (this.failing) throw new Error("disk full");
-    for (const [name, entry] of entries) this.entries.set(name, entry);
-  }
-  async delete(name: string) {
-    this.entries.delete(name);
-  }
-  async deleteAll() {
-    if (this.failing) throw new Error("disk error");
-    this.entries.clear();
-  }
-  async deleteKey() {
-    this.key = null;
-  }
-}
+import { MemorySecretVault as InspectableVault } from "../test_support/memory_secret_vault";
 
 const token = "tok-1234567890";
 const user = '{"userId":"ann@example.com","fbToken":"secret-fcm"}';
@@ -136,6 +102,41 @@ describe("EncryptedSecretStore in one step and after a failure", () => {
     vault.failing = false;
     await store.set("token", "next-session");
     expect(await (await EncryptedSecretStore.open(vault)).get("token")).toBe("next-session");
+  });
+});
+
+describe("EncryptedSecretStore while a write is still on its way to the vault", () => {
+  const later: [string, (store: EncryptedSecretStore) => Promise<void>, Record<string, string | null>][] = [
+    ["a clear", (s) => s.clear(), { token: null, user: null }],
+    ["a set of one entry", (s) => s.set("token", "newer"), { token: "newer", user: "old-user" }],
+    ["a removal of one entry", (s) => s.remove("user"), { token: "old-token", user: null }],
+  ];
+
+  it.each(later)("keeps what %s made of memory and of the vault", async (_what, change, expected) => {
+    const vault = new InspectableVault();
+    const store = await EncryptedSecretStore.open(vault);
+    const write = vault.holdWrites();
+    const written = store.setAll({ token: "old-token", user: "old-user" });
+    await write.reached;
+    const changed = change(store);
+    write.release();
+    await Promise.all([written, changed]);
+    const now = { token: await store.get("token"), user: await store.get("user") };
+    expect(now).toEqual(expected);
+    const restarted = await EncryptedSecretStore.open(vault);
+    expect({ token: await restarted.get("token"), user: await restarted.get("user") }).toEqual(expected);
+  });
+
+  it("fills memory with a write asked for after a clear", async () => {
+    const vault = new InspectableVault();
+    const store = await EncryptedSecretStore.open(vault);
+    await store.setAll({ token: "first" });
+    const write = vault.holdWrites();
+    const cleared = store.clear();
+    const written = store.setAll({ token: "second" });
+    write.release();
+    await Promise.all([cleared, written]);
+    expect(await store.get("token")).toBe("second");
   });
 });
 

@@ -65,6 +65,13 @@ function params(name: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams {
 export class EncryptedSecretStore implements SecretStore {
   private readonly values: Map<string, string>;
   private queue: Promise<void> = Promise.resolve();
+  /**
+   * Every change is numbered when it is asked for. `setAll` fills memory only after its vault write,
+   * so it must not overwrite what a later change (a set, a remove or a clear) has already done there.
+   */
+  private changes = 0;
+  private readonly changedAt = new Map<string, number>();
+  private clearedAt = 0;
 
   private constructor(
     private readonly vault: SecretVault,
@@ -110,21 +117,32 @@ export class EncryptedSecretStore implements SecretStore {
 
   set(name: string, value: string): Promise<void> {
     this.values.set(name, value);
+    this.changedAt.set(name, ++this.changes);
     return this.persist(async () => this.vault.write(name, await this.seal(name, value)));
   }
 
-  /** Memory changes only once the vault holds all entries, so a failed write leaves both as they were. */
+  /**
+   * Memory changes only once the vault holds all entries, so a failed write leaves both as they were.
+   * An entry that a later change has touched in the meantime keeps that change (the vault does too:
+   * the later change is written after this one).
+   */
   setAll(entries: Readonly<Record<string, string>>): Promise<void> {
+    const change = ++this.changes;
     return this.persist(async () => {
       const sealed = new Map<string, SealedEntry>();
       for (const [name, value] of Object.entries(entries)) sealed.set(name, await this.seal(name, value));
       await this.vault.writeAll(sealed);
-      for (const [name, value] of Object.entries(entries)) this.values.set(name, value);
+      for (const [name, value] of Object.entries(entries)) {
+        if (this.clearedAt > change || (this.changedAt.get(name) ?? 0) > change) continue;
+        this.values.set(name, value);
+        this.changedAt.set(name, change);
+      }
     });
   }
 
   remove(name: string): Promise<void> {
     this.values.delete(name);
+    this.changedAt.set(name, ++this.changes);
     return this.persist(() => this.vault.delete(name));
   }
 
@@ -134,6 +152,8 @@ export class EncryptedSecretStore implements SecretStore {
    */
   clear(): Promise<void> {
     this.values.clear();
+    this.changedAt.clear();
+    this.clearedAt = ++this.changes;
     return this.persist(async () => {
       try {
         await this.vault.deleteAll();

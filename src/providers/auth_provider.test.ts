@@ -18,8 +18,9 @@ import { VimbrelClient } from "../network/vimbrel_client";
 import { setDeviceInfoSource } from "../platform/device_info";
 import { nodeHttpsTransport } from "../platform/node_https_transport";
 import { MemoryPreferencesStore } from "../platform/preferences_store";
-import { MemorySecretStore, initSecretStore } from "../platform/secret_store";
+import { EncryptedSecretStore, MemorySecretStore, initSecretStore } from "../platform/secret_store";
 import { captureDebugLog } from "../test_support/debug_log_capture";
+import { MemorySecretVault } from "../test_support/memory_secret_vault";
 import type { JsonObject } from "../utils/json_value";
 import {
   ApplicationPrefsProvider,
@@ -353,6 +354,56 @@ describe("session refresh", () => {
     expect(auth.token).toBe(TOKEN);
   });
 
+  it.each([
+    ["the older request is answered first", ["older", "newer"]],
+    ["the newer request is answered first", ["newer", "older"]],
+  ])("holds the newer request's session when %s", async (_label, order) => {
+    const auth = await signedIn();
+    const answers = {
+      older: sessionAnswer({ token: "older-token-1", groupInfoList: [group("g1", "Old name")] }),
+      newer: sessionAnswer({ token: "newer-token-2", groupInfoList: [group("g1", "New name")] }),
+    };
+    const release: Record<string, () => void> = {};
+    const held = (which: keyof typeof answers) =>
+      new Promise<JsonObject>((resolve) => (release[which] = () => resolve(answers[which])));
+    backend.reply = () => held(backend.requests.length === 1 ? "older" : "newer");
+    const older = auth.reAuthenticate(null);
+    await vi.waitFor(() => expect(backend.requests).toHaveLength(1));
+    const newer = auth.reAuthenticate(null);
+    await vi.waitFor(() => expect(backend.requests).toHaveLength(2));
+    const done = { older, newer } as Record<string, Promise<void>>;
+    for (const which of order) {
+      release[which]();
+      await done[which];
+    }
+
+    expect(auth.token).toBe("newer-token-2");
+    expect(auth.groupList.map((g) => g.name)).toEqual(["New name"]);
+    expect(await secrets.get("token")).toBe("newer-token-2");
+    expect(await secrets.get("group")).toContain("New name");
+    const restarted = new AuthProvider();
+    await restarted.isLoggedIn();
+    await restarted.loadFromPreferences();
+    expect(restarted.groupList.map((g) => g.name)).toEqual(["New name"]);
+  });
+
+  it("still applies an older answer when the newer request failed", async () => {
+    const auth = await signedIn();
+    let releaseOlder = (): void => undefined;
+    const olderAnswer = new Promise<JsonObject>(
+      (resolve) =>
+        (releaseOlder = () => resolve(sessionAnswer({ groupInfoList: [group("g1", "Old name")] }))),
+    );
+    backend.reply = () =>
+      backend.requests.length === 1 ? olderAnswer : { code: "500", message: "Internal Server Error" };
+    const older = auth.reAuthenticate(null);
+    await vi.waitFor(() => expect(backend.requests).toHaveLength(1));
+    await expect(auth.reAuthenticate(null)).rejects.toThrow("Internal Server Error");
+    releaseOlder();
+    await older;
+    expect(auth.groupList.map((g) => g.name)).toEqual(["Old name"]);
+  });
+
   it("holds each group and invitation once after overlapping answers", async () => {
     const auth = await signedIn();
     // The second answer arrives while the first one is still being stored.
@@ -486,6 +537,38 @@ describe("logout", () => {
     expect(auth.isAuthenticated).toBe(false);
     expect(secrets.values.size).toBe(0);
     expect(native.state.tracking).toBeNull();
+  });
+
+  it("with the encrypted store, does not bring back a refresh answer that was being stored", async () => {
+    const vault = new MemorySecretVault();
+    const store = await EncryptedSecretStore.open(vault);
+    await initSecretStore(async () => store);
+    const auth = await signedIn();
+    const write = vault.holdWrites();
+    const refresh = auth.reAuthenticate(null);
+    await write.reached;
+    const clear = store.clear.bind(store);
+    let cleared = (): void => undefined;
+    const clearing = new Promise<void>((resolve) => (cleared = resolve));
+    vi.spyOn(store, "clear").mockImplementationOnce(() => {
+      const done = clear();
+      cleared();
+      return done;
+    });
+    const logout = auth.logout();
+    await clearing;
+    write.release();
+    await Promise.all([refresh, logout]);
+
+    // what the splash screen asks next
+    expect(await auth.isLoggedIn()).toBe(false);
+    expect(await new AuthProvider().isLoggedIn()).toBe(false);
+    expect([await store.get("token"), await store.get("user"), await store.get("group")]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(vault.entries.size).toBe(0);
   });
 
   it("works without any native side at all", async () => {

@@ -122,6 +122,10 @@ export class AuthProvider extends ChangeNotifier {
    * to a request made in an earlier session is dropped instead of bringing that session back.
    */
   private sessionEpoch = 0;
+  /** Numbers the session requests in the order they are sent. */
+  private sentRequests = 0;
+  /** The newest request whose answer is held: the answer to an older one, arriving later, is stale. */
+  private appliedRequest = 0;
 
   private async post(body: JsonObject): Promise<VimbrelClient> {
     const client = new VimbrelClient();
@@ -132,13 +136,14 @@ export class AuthProvider extends ChangeNotifier {
   async signIn(info: SignInInfo): Promise<void> {
     const epoch = this.sessionEpoch;
     const deviceInfo = await this.getDeviceInfo(null);
+    const request = ++this.sentRequests;
     const client = await this.post({
       userId: info.email,
       password: info.password,
       authRequestType: AuthRequestType.signIn,
       deviceInfo: deviceInfo.toMap(),
     });
-    if (!(await this.handleAuthResponse(client.response, epoch, true))) return;
+    if (!(await this.handleAuthResponse(client.response, epoch, true, request))) return;
     if (this.isAuthenticated) await this.startTracking();
   }
 
@@ -176,13 +181,14 @@ export class AuthProvider extends ChangeNotifier {
     const epoch = this.sessionEpoch;
     if (!(await this.isLoggedIn())) return;
     const deviceInfo = await this.getDeviceInfo(lastKnownLocation);
+    const request = ++this.sentRequests;
     const client = await this.post({
       userId: this.userInfo.userId,
       token: this.token,
       authRequestType: AuthRequestType.reAuthenticate,
       deviceInfo: deviceInfo.toMap(),
     });
-    if (!(await this.handleAuthResponse(client.response, epoch))) return;
+    if (!(await this.handleAuthResponse(client.response, epoch, false, request))) return;
     await this.saveMinLocationUpdateDistance();
   }
 
@@ -198,10 +204,18 @@ export class AuthProvider extends ChangeNotifier {
    * Applies a session answer (sign-in or refresh), after any answer still being applied. The answer
    * is decoded whole first; then the held session is replaced and stored in one step. On any
    * failure the previous session stays, held and stored, and the error reaches the caller.
-   * Resolves false when the answer belongs to a session that ended since `epoch`; it is dropped.
+   * Resolves false, dropping the answer, when it belongs to a session that ended since `epoch`, or
+   * when it answers `request` and the answer to a request sent after it is already held. An answer
+   * handed in without a request number counts as the newest so far.
    */
-  handleAuthResponse(answer: JsonObject, epoch = this.sessionEpoch, newSession = false): Promise<boolean> {
-    const run = this.applying.then(() => this.applyAuthResponse(answer, epoch, newSession));
+  handleAuthResponse(
+    answer: JsonObject,
+    epoch = this.sessionEpoch,
+    newSession = false,
+    request?: number,
+  ): Promise<boolean> {
+    const number = request ?? ++this.sentRequests;
+    const run = this.applying.then(() => this.applyAuthResponse(answer, epoch, newSession, number));
     this.applying = run.then(
       () => undefined,
       () => undefined,
@@ -209,8 +223,13 @@ export class AuthProvider extends ChangeNotifier {
     return run;
   }
 
-  private async applyAuthResponse(answer: JsonObject, epoch: number, newSession: boolean): Promise<boolean> {
-    if (epoch !== this.sessionEpoch) return false;
+  private async applyAuthResponse(
+    answer: JsonObject,
+    epoch: number,
+    newSession: boolean,
+    request: number,
+  ): Promise<boolean> {
+    if (epoch !== this.sessionEpoch || request < this.appliedRequest) return false;
     const session = decodeSession(answer);
     await secretStore().setAll({
       [SESSION_TOKEN_KEY]: session.token,
@@ -220,6 +239,7 @@ export class AuthProvider extends ChangeNotifier {
     // A logout that began while the session was being stored has cleared it after this write.
     if (epoch !== this.sessionEpoch) return false;
     if (newSession) this.sessionEpoch++;
+    this.appliedRequest = request;
     this.isAuthenticated = true;
     this.token = session.token;
     this.fbAPIKey = session.fbAPIKey;

@@ -82,6 +82,8 @@ interface Kind {
   required: string[];
   /** Fields that may be left out but, when present, must have their type (the body holds a sample). */
   typed?: string[];
+  /** Texts that may be left out but, when present, have a length limit. */
+  capped?: string[];
   /** The HTTP headers the request needs. */
   headers?: () => Record<string, string>;
   /** The kind's unmutated body changes the state: it runs last, in this order. */
@@ -94,6 +96,8 @@ const withSession = (s: () => Session, fields: () => JsonObject) => () => ({
   ...fields(),
 });
 const sessionFields = ["userId", "token"];
+/** The device report's texts that reach every group member. */
+const deviceTexts = ["osName", "osVersion", "firebaseToken", "apnsToken"].map((f) => `deviceInfo.${f}`);
 
 const kinds: Kind[] = [
   {
@@ -107,6 +111,7 @@ const kinds: Kind[] = [
     }),
     required: ["authRequestType", "userId", "password"],
     typed: ["deviceInfo", "deviceInfo.batteryLevel", "deviceInfo.firebaseToken"],
+    capped: deviceTexts,
     order: 0,
   },
   {
@@ -133,6 +138,7 @@ const kinds: Kind[] = [
       "userInfo.lastName",
     ],
     typed: ["userInfo.userId", "userInfo.metricUnits", "userInfo.mobilePhone"],
+    capped: ["userInfo.mobilePhone"],
     order: 20,
   },
   {
@@ -161,6 +167,7 @@ const kinds: Kind[] = [
     ),
     required: ["authRequestType", ...sessionFields],
     typed: ["deviceInfo", "deviceInfo.x", "deviceInfo.configStatus"],
+    capped: deviceTexts,
     order: 0,
   },
   {
@@ -344,6 +351,7 @@ const kinds: Kind[] = [
     ),
     required: [...sessionFields, "userInfo", "userInfo.firstName", "userInfo.lastName"],
     typed: ["userInfo.userId", "userInfo.mobilePhone", "userInfo.metricUnits", "userInfo.placeNotification"],
+    capped: ["userInfo.mobilePhone"],
     order: 1,
   },
   {
@@ -360,6 +368,7 @@ const kinds: Kind[] = [
       ...["groupId", "name", "x", "y", "diameter", "zoom"].map((f) => `placeInfo.${f}`),
     ],
     typed: ["placeInfo.address"],
+    capped: ["placeInfo.address"],
     order: 10,
   },
   {
@@ -375,6 +384,7 @@ const kinds: Kind[] = [
       "placeInfo",
       ...["id", "name", "x", "y", "diameter", "zoom"].map((f) => `placeInfo.${f}`),
     ],
+    capped: ["placeInfo.address"],
     order: 2,
   },
   {
@@ -516,6 +526,11 @@ function table(kind: Kind): [string, string | Buffer][] {
     }
     for (const v of wrongTypes(sample))
       rows.push([`${path} = ${JSON.stringify(v).slice(0, 20)}`, text(withField(body, path, v))]);
+  }
+  for (const path of kind.capped ?? []) {
+    rows.push([`${path} huge`, text(withField(body, path, hugeValue))]);
+    // blanks around a value are no way past its limit
+    rows.push([`${path} padded`, text(withField(body, path, `x${" ".repeat(hugeValue.length)}x`))]);
   }
   for (const path of kind.typed ?? []) {
     for (const v of wrongTypes(valueAt(body, path)))

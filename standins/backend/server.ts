@@ -208,6 +208,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     inbox: new Inbox(),
     locateDelayMs: o.locateDelayMs,
     now: o.clock,
+    sessionLifetimeMs: o.sessionLifetimeMs,
     schedule: (fn, ms) => {
       const t = setTimeout(() => {
         timers.delete(t);

@@ -39,6 +39,8 @@ export interface ServerOptions {
   keys: ServiceKeys;
   /** Delay before a demo member's phone answers a locate-now push. */
   locateDelayMs: number;
+  /** How long a session stays valid after its last use; every use renews it. */
+  sessionLifetimeMs: number;
   /** Where the server's key and certificate are kept. */
   certDir: string;
   /** The app's copy of the certificate (DER); null leaves the app's assets alone (tests). */
@@ -69,6 +71,15 @@ function positiveInt(env: NodeJS.ProcessEnv, name: string, fallback: number): nu
 function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
   const raw = env[name];
   return raw !== undefined && raw !== "" ? raw : fallback;
+}
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** `SESSION_LIFETIME_DAYS`, at least one day; 30 by default. */
+export function sessionLifetimeFromEnv(env: NodeJS.ProcessEnv): number {
+  const days = positiveInt(env, "SESSION_LIFETIME_DAYS", 30);
+  if (days < 1) throw new Error("SESSION_LIFETIME_DAYS must be at least 1");
+  return days * dayMs;
 }
 
 export function limitsFromEnv(env: NodeJS.ProcessEnv): Limits {
@@ -108,6 +119,7 @@ export function optionsFromCli(argv: readonly string[], env: NodeJS.ProcessEnv):
     limits: limitsFromEnv(env),
     keys: keysFromEnv(env),
     locateDelayMs: positiveInt(env, "LOCATE_DELAY_MS", 1500),
+    sessionLifetimeMs: sessionLifetimeFromEnv(env),
     certDir: defaultCertDir,
     publicCertFile,
     log: true,

@@ -1,10 +1,20 @@
 // "/api/auth": sign-in (0), sign-up (1), forgotten password (2), password change (3), refresh (4), deletion (5).
 import { hashPassword, verifyPassword } from "../auth/passwords";
-import { checkSession, issueSession } from "../auth/sessions";
+import { checkSession, endOtherSessions, issueSession } from "../auth/sessions";
 import { deleteUser, findUser, insertUser, setPasswordHash } from "../store/users";
 import type { JsonObject } from "../util/json";
 import { Failure, unlessDuplicate } from "./api_error";
-import { optBool, optText, reqEmail, reqKind, reqName, reqObject, reqText } from "./body";
+import {
+  maxPhoneLength,
+  optBool,
+  optCappedText,
+  optText,
+  reqEmail,
+  reqKind,
+  reqName,
+  reqObject,
+  reqText,
+} from "./body";
 import type { ApiContext } from "./context";
 import { applyDeviceReport } from "./device_report";
 import { sessionAnswer } from "./session_answer";
@@ -27,7 +37,7 @@ async function signIn(ctx: ApiContext, body: JsonObject): Promise<JsonObject> {
   const info = body.deviceInfo;
   if (info !== undefined && info !== null)
     applyDeviceReport(ctx.db, user.user_id, reqObject(body, "deviceInfo"), ctx.now());
-  const token = issueSession(ctx.db, user.user_id, ctx.now());
+  const token = issueSession(ctx, user.user_id);
   return sessionAnswer(ctx, findUser(ctx.db, user.user_id) ?? user, token);
 }
 
@@ -49,7 +59,7 @@ async function signUp(ctx: ApiContext, body: JsonObject): Promise<JsonObject> {
         passwordHash,
         firstName,
         lastName,
-        mobilePhone: optText(info, "mobilePhone")?.trim() ?? "",
+        mobilePhone: optCappedText(info, "mobilePhone", maxPhoneLength)?.trim() ?? "",
         metricUnits: optBool(info, "metricUnits") ?? true,
       },
       ctx.now(),
@@ -67,19 +77,25 @@ function forgotPassword(_ctx: ApiContext, body: JsonObject): JsonObject {
   return {};
 }
 
+/** The session that made the change stays valid; every other session of the user ends with it. */
 async function changePassword(ctx: ApiContext, body: JsonObject): Promise<JsonObject> {
-  const userId = checkSession(ctx.db, optText(body, "userId"), optText(body, "token"));
+  const token = optText(body, "token");
+  const userId = checkSession(ctx, optText(body, "userId"), token);
   const user = findUser(ctx.db, userId);
-  if (!user) throw Failure.unauthorised();
+  if (!user || token === null) throw Failure.unauthorised();
   const current = optText(body, "password") ?? "";
   if (!(await verifyPassword(current, user.password_hash))) throw Failure.wrongPassword();
-  setPasswordHash(ctx.db, userId, await hashPassword(newPassword(body, "newPassword")));
+  const hash = await hashPassword(newPassword(body, "newPassword"));
+  ctx.db.transaction(() => {
+    setPasswordHash(ctx.db, userId, hash);
+    endOtherSessions(ctx.db, userId, token);
+  })();
   return {};
 }
 
 function refresh(ctx: ApiContext, body: JsonObject): JsonObject {
   const token = optText(body, "token");
-  const userId = checkSession(ctx.db, optText(body, "userId"), token);
+  const userId = checkSession(ctx, optText(body, "userId"), token);
   const info = body.deviceInfo;
   if (info !== undefined && info !== null)
     applyDeviceReport(ctx.db, userId, reqObject(body, "deviceInfo"), ctx.now());
@@ -89,7 +105,7 @@ function refresh(ctx: ApiContext, body: JsonObject): JsonObject {
 }
 
 function deleteAccount(ctx: ApiContext, body: JsonObject): JsonObject {
-  const userId = checkSession(ctx.db, optText(body, "userId"), optText(body, "token"));
+  const userId = checkSession(ctx, optText(body, "userId"), optText(body, "token"));
   deleteUser(ctx.db, userId);
   return {};
 }

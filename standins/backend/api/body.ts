@@ -82,6 +82,29 @@ export function reqUserId(body: JsonObject, key: string): string {
   return v;
 }
 
+/**
+ * Limits of the texts every group member receives with each refresh; each leaves room for every real
+ * value. A phone number: E.164 numbers have at most 15 digits, the rest is room for spaces, brackets
+ * and an extension (the app's field takes 25 characters).
+ */
+export const maxPhoneLength = 64;
+/** A place's address: a full postal address with every line, as geocoding gives it or a user types it. */
+export const maxAddressLength = 500;
+/** The phone's operating system name and version in a device report (e.g. "android", "14_34"). */
+export const maxOsTextLength = 100;
+/**
+ * A push token in a device report: FCM registration tokens run to about 250 characters; APNs device
+ * tokens are 64 hexadecimal digits today, and Apple keeps their length open.
+ */
+export const maxPushTokenLength = 1024;
+
+/** A text that may be absent or null and is at most `max` characters long once trimmed. */
+export function optCappedText(body: JsonObject, key: string, max: number): string | null {
+  const v = optText(body, key);
+  if (v !== null && v.trim().length > max) throw Failure.invalid(key);
+  return v;
+}
+
 /** A name that must be present, not blank and not over-long. */
 export function reqName(body: JsonObject, key: string): string {
   const v = reqText(body, key);

@@ -77,7 +77,7 @@ function leaveGroup(ctx: ApiContext, userId: string, body: JsonObject): JsonObje
 
 export function handleContact(ctx: ApiContext, body: JsonObject): JsonObject {
   const kind = reqKind(body, "contactRequestType");
-  const userId = checkSession(ctx.db, optText(body, "userId"), optText(body, "token"));
+  const userId = checkSession(ctx, optText(body, "userId"), optText(body, "token"));
   switch (kind) {
     case 0:
       return memberAnswer(ctx, userId, contactIdOf(body), reqBool(body, "generateAPNSRequestData"));

@@ -10,6 +10,8 @@ export interface ApiContext {
   inbox: Inbox;
   locateDelayMs: number;
   now: () => number;
+  /** How long a session stays valid after its last use, in milliseconds. */
+  sessionLifetimeMs: number;
   /** Runs `fn` later; pending runs are dropped when the server closes. */
   schedule: (fn: () => void, ms: number) => void;
 }

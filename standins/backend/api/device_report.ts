@@ -4,6 +4,7 @@ import { recordDeviceReport, updateDevice, updatePosition } from "../store/users
 import { strictNumber } from "../util/geo";
 import type { JsonObject } from "../util/json";
 import { Failure } from "./api_error";
+import { maxOsTextLength, maxPushTokenLength } from "./body";
 
 const reportKeys = [
   "storage",
@@ -21,13 +22,25 @@ const reportKeys = [
   "configStatus",
 ] as const;
 
-type Report = Record<(typeof reportKeys)[number], string>;
+type ReportKey = (typeof reportKeys)[number];
+type Report = Record<ReportKey, string>;
+
+/** The texts that reach every group member, kept as sent; an over-long one is refused, not cut. */
+const capped: Partial<Record<ReportKey, number>> = {
+  osName: maxOsTextLength,
+  osVersion: maxOsTextLength,
+  firebaseToken: maxPushTokenLength,
+  apnsToken: maxPushTokenLength,
+};
 
 function readReport(info: JsonObject): Report {
   const out = {} as Report;
   for (const k of reportKeys) {
     const v = info[k];
     if (v !== undefined && v !== null && typeof v !== "string") throw Failure.invalid(`deviceInfo.${k}`);
+    const max = capped[k];
+    if (max !== undefined && typeof v === "string" && v.length > max)
+      throw Failure.invalid(`deviceInfo.${k}`);
     out[k] = v ?? "";
   }
   return out;

@@ -20,7 +20,7 @@ function withDuplicateCheck(name: string, ownerId: string, write: () => void): v
 
 export function handleGroup(ctx: ApiContext, body: JsonObject): JsonObject {
   const kind = reqKind(body, "groupRequestType");
-  const userId = checkSession(ctx.db, optText(body, "userId"), optText(body, "token"));
+  const userId = checkSession(ctx, optText(body, "userId"), optText(body, "token"));
   const info = reqObject(body, "groupInfo");
   switch (kind) {
     case 0: {

@@ -14,7 +14,7 @@ const dayMs = 24 * 60 * 60 * 1000;
 
 /** The member whose history is asked for, when the user may see it. */
 function visibleMember(ctx: ApiContext, body: JsonObject): string {
-  const userId = checkSession(ctx.db, optText(body, "userId"), optText(body, "token"));
+  const userId = checkSession(ctx, optText(body, "userId"), optText(body, "token"));
   const routeUserId = reqUserId(body, "routeUserId");
   if (!shareAGroup(ctx.db, userId, routeUserId)) throw Failure.contactNotFound();
   return routeUserId;

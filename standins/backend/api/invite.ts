@@ -52,7 +52,7 @@ function cancel(ctx: ApiContext, userId: string, info: JsonObject): JsonObject {
 
 export function handleInvite(ctx: ApiContext, body: JsonObject): JsonObject {
   const kind = reqKind(body, "invitationRequestType");
-  const userId = checkSession(ctx.db, optText(body, "userId"), optText(body, "token"));
+  const userId = checkSession(ctx, optText(body, "userId"), optText(body, "token"));
   const info = reqObject(body, "invitationInfo");
   switch (kind) {
     case 0:

@@ -5,7 +5,17 @@ import { deletePlace, findPlace, insertPlace, placeCount, updatePlace } from "..
 import { strictNumber } from "../util/geo";
 import type { JsonObject } from "../util/json";
 import { Failure, unlessDuplicate } from "./api_error";
-import { optText, reqId, reqKind, reqName, reqObject, reqText } from "./body";
+import {
+  maxAddressLength,
+  maxNameLength,
+  optCappedText,
+  optText,
+  reqId,
+  reqKind,
+  reqName,
+  reqObject,
+  reqText,
+} from "./body";
 import type { ApiContext } from "./context";
 import { ownedGroup } from "./group";
 
@@ -17,10 +27,12 @@ function numberText(info: JsonObject, key: string, check: (n: number) => boolean
 }
 
 function readPlace(info: JsonObject): PlaceFields {
-  const address = optText(info, "address")?.trim();
+  // kept as typed: the screens send the name as the user wrote it, so the limit holds for all of it
+  const name = reqName(info, "name");
+  if (name.length > maxNameLength) throw Failure.invalid("name");
+  const address = optCappedText(info, "address", maxAddressLength)?.trim();
   return {
-    // kept as typed: the screens send the name as the user wrote it
-    name: reqName(info, "name"),
+    name,
     address: address ? address : "Unknown Address",
     x: numberText(info, "x", (n) => Math.abs(n) <= 90),
     y: numberText(info, "y", (n) => Math.abs(n) <= 180),
@@ -35,7 +47,7 @@ function withDuplicateCheck(groupId: number, name: string, write: () => void): v
 
 export function handlePlace(ctx: ApiContext, body: JsonObject): JsonObject {
   const kind = reqKind(body, "placeRequestType");
-  const userId = checkSession(ctx.db, optText(body, "userId"), optText(body, "token"));
+  const userId = checkSession(ctx, optText(body, "userId"), optText(body, "token"));
   const info = reqObject(body, "placeInfo");
   switch (kind) {
     case 0: {

@@ -3,18 +3,18 @@ import { checkSession } from "../auth/sessions";
 import { findUser, updateProfile } from "../store/users";
 import type { JsonObject } from "../util/json";
 import { Failure } from "./api_error";
-import { optBool, optText, reqName, reqObject } from "./body";
+import { maxPhoneLength, optBool, optCappedText, optText, reqName, reqObject } from "./body";
 import type { ApiContext } from "./context";
 
 export function handleProfile(ctx: ApiContext, body: JsonObject): JsonObject {
-  const userId = checkSession(ctx.db, optText(body, "userId"), optText(body, "token"));
+  const userId = checkSession(ctx, optText(body, "userId"), optText(body, "token"));
   const info = reqObject(body, "userInfo");
   const infoId = optText(info, "userId");
   // a user edits only the own record
   if (infoId !== null && infoId.trim().toLowerCase() !== userId.toLowerCase()) throw Failure.unauthorised();
   const user = findUser(ctx.db, userId);
   if (!user) throw Failure.unauthorised();
-  const phone = optText(info, "mobilePhone");
+  const phone = optCappedText(info, "mobilePhone", maxPhoneLength);
   updateProfile(ctx.db, userId, {
     firstName: reqName(info, "firstName").trim(),
     lastName: reqName(info, "lastName").trim(),

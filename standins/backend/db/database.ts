@@ -40,7 +40,8 @@ CREATE INDEX IF NOT EXISTS users_apns_token ON users(apns_token);
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   user_id TEXT NOT NULL COLLATE NOCASE REFERENCES users(user_id) ON DELETE CASCADE ON UPDATE CASCADE,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  last_used_at INTEGER NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS user_groups (
@@ -128,7 +129,18 @@ export function openDatabase(path: string): Db {
   if (path !== ":memory:") db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.exec(schema);
+  upgrade(db);
   return db;
+}
+
+/** Brings a database made by an earlier stand-in up to this schema. */
+function upgrade(db: Db): void {
+  const sessionColumns = db.prepare("PRAGMA table_info(sessions)").all() as { name: string }[];
+  if (!sessionColumns.some((c) => c.name === "last_used_at")) {
+    // an older session counts as last used when it was made
+    db.exec(`ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+             UPDATE sessions SET last_used_at = created_at;`);
+  }
 }
 
 /** The text SQLite gives a broken unique rule, which the app recognises as "Duplicate entry". */

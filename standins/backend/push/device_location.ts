@@ -10,7 +10,7 @@ import { parsePositionText, strictNumber } from "../util/geo";
 import type { JsonObject } from "../util/json";
 
 export function handleDeviceLocation(ctx: ApiContext, body: JsonObject): JsonObject {
-  const userId = checkSession(ctx.db, optText(body, "userId"), optText(body, "token"));
+  const userId = checkSession(ctx, optText(body, "userId"), optText(body, "token"));
   const location = reqText(body, "location");
   if (!parsePositionText(location.trim())) throw Failure.invalid("location");
   const battery = optText(body, "batteryLevel");
@@ -26,7 +26,7 @@ export function handleDeviceLocation(ctx: ApiContext, body: JsonObject): JsonObj
  * phone has that FCM token (the one last reported at sign-in or refresh) reads them.
  */
 export function handleInboxRead(ctx: ApiContext, body: JsonObject): JsonObject {
-  const userId = checkSession(ctx.db, optText(body, "userId"), optText(body, "token"));
+  const userId = checkSession(ctx, optText(body, "userId"), optText(body, "token"));
   const fcmToken = reqText(body, "fcmToken");
   const user = findUser(ctx.db, userId);
   if (!user || user.fb_token === "" || !sameSecret(fcmToken, user.fb_token)) throw Failure.unauthorised();
