@@ -95,8 +95,22 @@ async function signInDemo(page: Page, hints = 3): Promise<void> {
   await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["/home"]);
 }
 
+/** Scrolls the day list, as a wheel over its top tile does, until `el` is on the screen. */
+async function scrollListTo(page: Page, el: Locator): Promise<void> {
+  const height = page.viewportSize()?.height ?? 860;
+  for (let i = 0; i < 10; i++) {
+    const box = (await el.boundingBox())!;
+    if (box.y + box.height <= height - 10) return;
+    const list = (await page.getByTestId("history-days").boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, Math.max(list.y, 0) + 30);
+    await page.mouse.wheel(0, box.y + box.height - height + 60);
+  }
+  throw new Error("the day is not brought onto the screen");
+}
+
 async function openDay(page: Page, day: string): Promise<Locator> {
   const tile = page.locator(`[data-testid="history-day"][data-date="${day}"]`);
+  await scrollListTo(page, tile.getByRole("button").first());
   await tile.getByRole("button").first().click();
   const card = tile.getByTestId("location-detail-card");
   await expect(card).toHaveAttribute("data-tile-state", "success", { timeout: 10_000 });
@@ -331,6 +345,7 @@ test.describe("location history", () => {
       data: { action: "fail", path: "/api/user-route-detail", code: "500", message: "down" },
     });
     const tile = page.locator(`[data-testid="history-day"][data-date="${days[2]}"]`);
+    await scrollListTo(page, tile.getByRole("button").first());
     await tile.getByRole("button").first().click();
     const failed = tile.getByTestId("location-detail-card");
     await expect(failed).toHaveAttribute("data-tile-state", "error");

@@ -267,7 +267,10 @@ test("a new person's day: sign-up, family, places, an invitation, locate-now, hi
   await expect(routeScreen).toHaveCount(0);
   await expect(dayCard).toBeVisible();
 
-  // A settings change: the distance unit.
+  // A settings change: the distance unit. The raised sheet has the bottom bar below the screen;
+  // closing it brings the bar back.
+  await nora.getByTestId("history-close").click();
+  await expect(nora.getByTestId("bottom-bar")).toBeInViewport();
   await nora.getByTestId("bottom-bar-settings").click();
   const settings = nora.getByTestId("settings-list");
   await settings.getByRole("button", { name: "Account", exact: true }).click();
