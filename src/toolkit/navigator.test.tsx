@@ -500,6 +500,26 @@ describe("snack bars", () => {
     expect(await screen.findByText("next")).toBeInTheDocument();
   });
 
+  it.each([
+    ["replaced", (c: NavigatorController) => void c.pushReplacementNamed("/c")],
+    [
+      "reloaded through a new first route",
+      (c: NavigatorController) => void c.pushNamedAndRemoveUntil("/c", null),
+    ],
+  ])("stays when its page is %s: the new page takes it over", async (_what, change) => {
+    const c = mount();
+    act(() => void c.pushNamed("/b"));
+    act(() => c.showSnackBar(<span>accepted</span>, { durationMs: 60_000 }));
+    act(() => change(c));
+    await waitFor(() => expect(names(c).at(-1)).toBe("/c"));
+    expect(screen.getByText("accepted")).toBeInTheDocument();
+    // Not on its way out either.
+    expect(c._viewSnackBar?.open).toBe(true);
+    // Pushed over the page that took it over, it goes.
+    act(() => void c.pushNamed("/b"));
+    await waitFor(() => expect(screen.queryByText("accepted")).toBeNull());
+  });
+
   it("keeps the space asked for free beneath it", () => {
     const c = mount();
     act(() => c.showSnackBar(<span>above the bar</span>, { bottomInset: 59 }));

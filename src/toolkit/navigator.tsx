@@ -90,8 +90,11 @@ interface SnackBarEntry {
   readonly durationMs: number;
   readonly backgroundColor?: string;
   readonly bottomInset: number;
-  /** The route that was on top when it was asked for: it goes when another route is on top. */
-  readonly ownerKey: string;
+  /**
+   * The route it tells about: it goes when another route is pushed over that one or that one is
+   * popped; a route that replaces it (a reload through a new first screen) takes it over.
+   */
+  ownerKey: string;
   open: boolean;
 }
 
@@ -196,6 +199,7 @@ export class NavigatorController extends ChangeNotifier {
     return this._navigate<T>(name, args, (entry) => {
       const old = this._entries.pop();
       if (old) this._retire(old, undefined);
+      if (old) this._passSnackBars([old.key], entry.key);
       this._entries.push(entry);
       this._focusTopAfterLayout();
       this._changed();
@@ -209,12 +213,15 @@ export class NavigatorController extends ChangeNotifier {
     args?: unknown,
   ): Promise<T | undefined> {
     return this._navigate<T>(name, args, (entry) => {
+      const removed: string[] = [];
       for (;;) {
         const top = this._entries.at(-1);
         if (!top || (predicate !== null && predicate(top.settings))) break;
         this._entries.pop();
         this._retire(top, undefined);
+        removed.push(top.key);
       }
+      this._passSnackBars(removed, entry.key);
       this._cover();
       this._entries.push(entry);
       this._changed();
@@ -554,6 +561,11 @@ export class NavigatorController extends ChangeNotifier {
       const target = last instanceof HTMLElement && last.isConnected && page.contains(last) ? last : page;
       target.focus({ preventScroll: true });
     });
+  }
+
+  /** Snack bars of routes taken off the stack to make way for `toKey` belong to that route now. */
+  private _passSnackBars(fromKeys: readonly string[], toKey: string): void {
+    for (const e of this._snackBars) if (fromKeys.includes(e.ownerKey)) e.ownerKey = toKey;
   }
 
   /** A snack bar tells about its own page: once another route is on top it leaves (or never shows). */
