@@ -7,8 +7,8 @@
 //
 // Besides vitest's own table, the run prints a summary first: the median times, the ratio of the assembly
 // to JSON.parse, how the time grew with ten times the points, and the heap each result keeps alive.
-// Retained heap is heapUsed after a full collection with the result held, minus heapUsed after a full
-// collection before it was made. The collector is reached through `--expose-gc` when the runner has it
+// Retained heap is heapUsed plus the memory of array buffers (where packed numbers live, outside the
+// JavaScript heap) after a full collection with the result held, minus the same before it was made. The collector is reached through `--expose-gc` when the runner has it
 // (global.gc), else by switching the V8 flag on at run time and taking `gc` from a fresh context.
 
 import { setFlagsFromString } from "node:v8";
@@ -129,14 +129,19 @@ function fastestOfBoth(a: () => unknown, b: () => unknown, times: number): [numb
   return [fa, fb];
 }
 
+function usedBytes(): number {
+  const { heapUsed, arrayBuffers } = process.memoryUsage();
+  return heapUsed + arrayBuffers;
+}
+
 function retainedBytes(make: () => unknown): number {
   gc();
   gc();
-  const before = process.memoryUsage().heapUsed;
+  const before = usedBytes();
   const kept = make();
   gc();
   gc();
-  const after = process.memoryUsage().heapUsed;
+  const after = usedBytes();
   if (kept === undefined) throw new Error("nothing kept");
   return after - before;
 }

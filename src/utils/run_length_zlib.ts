@@ -1,6 +1,6 @@
 // A zlib stream that compresses only runs of one byte (distance-1 matches, fixed Huffman codes),
 // the "run-length" strategy zlib itself offers for filtered PNG rows. A filtered marker picture is
-// mostly zero bytes, which this packs nearly as well as a full search, in a tenth of the time.
+// mostly zero bytes: this packs it into some 14 KB (a full search: 9 KB) in a quarter of the time.
 
 const MIN_RUN = 3;
 const MAX_RUN = 258;
@@ -34,7 +34,6 @@ const LENGTH_BASE = [
 const RUN_BITS = new Uint32Array(MAX_RUN + 1);
 const RUN_COUNT = new Uint8Array(MAX_RUN + 1);
 {
-  const bases = LENGTH_BASE;
   for (let length = MIN_RUN; length <= MAX_RUN; length++) {
     let symbol: number;
     let extraBits = 0;
@@ -42,11 +41,11 @@ const RUN_COUNT = new Uint8Array(MAX_RUN + 1);
     if (length === MAX_RUN) {
       symbol = 285;
     } else {
-      let k = bases.length - 1;
-      while (bases[k] > length) k--;
+      let k = LENGTH_BASE.length - 1;
+      while (LENGTH_BASE[k] > length) k--;
       symbol = 257 + k;
       extraBits = k < 8 ? 0 : Math.floor((k - 4) / 4);
-      extra = length - bases[k];
+      extra = length - LENGTH_BASE[k];
     }
     const [code, bits] = fixedCode(symbol);
     RUN_BITS[length] = code | (extra << bits);
