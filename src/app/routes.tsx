@@ -9,8 +9,9 @@ export const HOME_ROUTE = "/";
 
 /**
  * The named routes; every builder returns a new screen and reads its arguments itself. Only the
- * first screens (splash, welcome, sign-in) are in the start-up bundle; every other screen is a
- * `lazyRoute`, in a chunk of its own fetched after the first paint (and at the latest when opened).
+ * first screens (splash, welcome) are in the start-up bundle; every other screen, sign-in
+ * included, is a `lazyRoute`, in a chunk of its own fetched in the background once the first
+ * screens are up (and at the latest when opened).
  */
 // One line per route, however long, so that routes added side by side merge cleanly.
 // prettier-ignore
