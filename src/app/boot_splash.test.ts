@@ -44,6 +44,29 @@ describe("bootSplashPainted", () => {
     expect(await settled(painted)).toBe(true);
   });
 
+  it("where paint timing is reported, waits for the first contentful paint", async () => {
+    addBootSplash(true);
+    let report: ((list: { getEntriesByName(name: string): unknown[] }) => void) | null = null;
+    class FakeObserver {
+      static supportedEntryTypes = ["paint"];
+      constructor(callback: typeof report) {
+        report = callback;
+      }
+      observe(): void {}
+      disconnect(): void {}
+    }
+    vi.stubGlobal("PerformanceObserver", FakeObserver);
+    try {
+      const painted = bootSplashPainted();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(await settled(painted)).toBe(false);
+      report!({ getEntriesByName: (name) => (name === "first-contentful-paint" ? [{}] : []) });
+      expect(await settled(painted)).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("goes on after a second when the boot splash never shows itself", async () => {
     addBootSplash(true);
     const painted = bootSplashPainted();

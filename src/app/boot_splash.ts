@@ -30,27 +30,44 @@ export function removeBootSplashWhenPainted(appRoot: ParentNode | null): () => v
 const BOOT_SPLASH_WAIT_MS = 1000;
 
 /**
- * Settles once the boot splash has been painted (it shows itself when its pictures and font are
- * there), at the latest after a second; at once when the page has none.
+ * Settles once the boot splash has been painted: when the browser reports the page's first
+ * contentful paint (the splash is all there is to paint before the app runs), or, where paint
+ * timing is not reported, two frames after the splash has shown itself (it does when its pictures
+ * and font are there). At the latest after a second; at once when the page has none.
  */
 export function bootSplashPainted(): Promise<void> {
   const splash = document.getElementById(BOOT_SPLASH_ID);
-  if (!splash || typeof MutationObserver !== "function") return Promise.resolve();
+  if (!splash) return Promise.resolve();
   return new Promise<void>((resolve) => {
     let done = false;
+    const cleanups: (() => void)[] = [];
     const finish = (): void => {
       if (done) return;
       done = true;
-      observer.disconnect();
-      clearTimeout(timer);
-      // The frame with the splash on it, and the one after it: by then it is on the screen.
-      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      for (const c of cleanups) c();
+      setTimeout(resolve, 0);
     };
-    const observer = new MutationObserver(() => {
-      if (!splash.hasAttribute("data-pending")) finish();
-    });
     const timer = setTimeout(finish, BOOT_SPLASH_WAIT_MS);
+    cleanups.push(() => clearTimeout(timer));
+    const paintReported =
+      typeof PerformanceObserver === "function" && PerformanceObserver.supportedEntryTypes?.includes("paint");
+    if (paintReported) {
+      const observer = new PerformanceObserver((list) => {
+        if (list.getEntriesByName("first-contentful-paint").length > 0) finish();
+      });
+      observer.observe({ type: "paint", buffered: true });
+      cleanups.push(() => observer.disconnect());
+      return;
+    }
+    const shown = (): void => {
+      if (splash.hasAttribute("data-pending")) return;
+      observer.disconnect();
+      // The frame with the splash on it, and the one after it: by then it is on the screen.
+      requestAnimationFrame(() => requestAnimationFrame(finish));
+    };
+    const observer = new MutationObserver(shown);
     observer.observe(splash, { attributes: true, attributeFilter: ["data-pending"] });
-    if (!splash.hasAttribute("data-pending")) finish();
+    cleanups.push(() => observer.disconnect());
+    shown();
   });
 }

@@ -89,6 +89,11 @@ export async function signInThroughApi(
 
 /** Edits the stand-in native part's answers in the page (its control object on `window`). */
 export async function setNativeState(page: Page, values: Record<string, unknown>): Promise<void> {
+  // The app installs it as it starts, after the page's boot splash has painted: right after a
+  // (re)load it may not be there yet.
+  await page
+    .waitForFunction(() => "__vimbrelNative" in window, null, { timeout: 10_000 })
+    .catch(() => undefined);
   await page.evaluate((v) => {
     const native = (window as unknown as { __vimbrelNative?: { state: Record<string, unknown> } })
       .__vimbrelNative;
