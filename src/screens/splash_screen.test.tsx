@@ -125,9 +125,13 @@ describe("SplashScreen", () => {
   it("stores the fresh position of a signed-in user and refreshes the session before home, even when that fails", async () => {
     await storeSession("abcdef", signedInUser());
     native.state.lastKnownLocation = "48.1:11.5";
+    const prefetch = vi.spyOn(NavigatorController.prototype, "prefetch");
     renderApp();
     await advance(700);
     expect(routes()).toEqual(["/"]);
+    // The home screen's chunk is asked for while the splash waits.
+    expect(prefetch.mock.calls).toEqual([["/home"]]);
+    prefetch.mockRestore();
     expect(ApplicationPrefsProvider.applicationPrefs.lastKnownLocation).toBe("48.1:11.5");
     await advance(200);
     expect(routes()).toEqual(["/home"]);

@@ -47,6 +47,8 @@ export class _SplashScreenState extends State<AppContext> {
       signedIn = false;
     }
     if (signedIn) {
+      // The home screen's chunk arrives while the splash waits, so it shows the moment it is due.
+      this.context.navigator.prefetch("/home");
       await this.refreshLastKnownLocation();
       await auth.loadFromPreferences();
     }

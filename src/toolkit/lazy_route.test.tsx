@@ -73,6 +73,28 @@ describe("lazy routes", () => {
     expect(m.imports()).toBe(1);
   });
 
+  it("prefetches a lazy route's module once, so its push draws at once; a failed prefetch is only logged", async () => {
+    const m = deferredModule();
+    const { c, visible } = mount({ "/late": m.route, "/now": () => <span>now</span> });
+    c.prefetch("/now");
+    c.prefetch("/nowhere");
+    c.prefetch("/late");
+    c.prefetch("/late");
+    expect(m.imports()).toBe(1);
+    await m.arrive();
+    act(() => void c.pushNamed("/late", 3));
+    expect(visible()).toEqual(["late 3"]);
+    expect(m.imports()).toBe(1);
+
+    const bad = deferredModule();
+    const other = mount({ "/bad": bad.route });
+    other.c.prefetch("/bad");
+    await bad.fail(new TypeError("Failed to fetch dynamically imported module"));
+    expect(logs.some((l) => l.includes('fetching the screen of route "/bad" failed'))).toBe(true);
+    act(() => void other.c.pushNamed("/bad", 1));
+    expect(bad.imports()).toBe(2);
+  });
+
   it("keeps the order of changes asked while a module is on its way", async () => {
     const m = deferredModule();
     const { c } = mount({ "/late": m.route, "/now": () => <span>now</span> });

@@ -187,6 +187,18 @@ export class NavigatorController extends ChangeNotifier {
     return this._entries.length > 1;
   }
 
+  /**
+   * Starts fetching the screen of `name` when it lives in a chunk not here yet, for a route that
+   * is about to be opened; a failure is only logged (opening the route tries again).
+   */
+  prefetch(name: string): void {
+    const builder = Object.hasOwn(this._table, name) ? this._table[name] : undefined;
+    if (!builder || !isLazyRoute(builder) || builder.loaded) return;
+    builder
+      .load()
+      .catch((e: unknown) => debugLog(`Navigator: fetching the screen of route "${name}" failed:`, e));
+  }
+
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     return this._navigate<T>(name, args, (entry) => {
       this._cover();
