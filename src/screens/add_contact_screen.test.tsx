@@ -1,7 +1,7 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const shared = vi.hoisted(() => ({
   shareText: vi.fn<(r: { text: string; subject: string }) => Promise<boolean>>(),
@@ -26,18 +26,16 @@ import {
   type Handler,
 } from "../test_support/session_fixture";
 import { AddContactScreen, inviteCheckMessage, validateInviteEmail } from "./add_contact_screen";
-import { setUpScreenTest, tearDownScreenTest, type ScreenTestWorld } from "./screen_test_harness";
+import { press, screenTestWorldPerTest, loaded } from "../test_support/screen_test_setup";
 
 const l10n = new AppLocalizationsEn();
-let world: ScreenTestWorld;
+const world = screenTestWorldPerTest();
 const log = captureDebugLog();
 
-beforeEach(async () => {
-  world = await setUpScreenTest();
+beforeEach(() => {
   shared.shareText.mockReset();
   shared.shareText.mockResolvedValue(true);
 });
-afterEach(() => tearDownScreenTest());
 
 const bob = person("bob@example.com", "Bob");
 const family = groupOf("g1", "Family", ME, [bob]);
@@ -89,10 +87,6 @@ function open(handlers: Record<string, Handler> = {}, groups = [family, work]) {
 const emailField = (): HTMLElement => screen.getByLabelText(l10n.email2);
 const button = (): HTMLElement => screen.getByRole("button", { name: l10n.addContact });
 const dialog = (): Promise<HTMLElement> => screen.findByRole("dialog");
-
-async function press(name: string): Promise<void> {
-  await userEvent.click(within(await dialog()).getByRole("button", { name }));
-}
 
 describe("AddContactScreen", () => {
   it("lists only the user's own groups, picks the first, and enables the button once an address is typed", async () => {
@@ -203,7 +197,7 @@ describe("AddContactScreen", () => {
     const d = await dialog();
     expect(d).toHaveTextContent(shown);
     await press("OK");
-    await waitFor(() => expect(screen.queryByTestId("loading-glass")).toBeNull());
+    await loaded();
     expect(emailField()).toHaveValue("nora@example.com");
     expect(button()).toBeEnabled();
     expect(app.routes()).toEqual(["/", "/blank", "/add-user"]);

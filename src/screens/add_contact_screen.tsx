@@ -4,12 +4,10 @@ import { createRef, type ReactElement } from "react";
 import { useAppContext, type AppContext } from "../app/app_context";
 import { CommonDialogs, DialogResponseCode } from "../dialogs/common_dialogs";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { debugLog } from "../platform/debug_log";
 import { shareText } from "../platform/share";
 import type { AuthProvider } from "../providers/auth_provider";
 import { GroupInfo } from "../providers/data_structure";
 import { addOutgoingInviteInSession } from "../providers/session_local_changes";
-import { refreshSessionAfterChange } from "../providers/session_refresh";
 import { State, useStateObject } from "../toolkit/state";
 import { isBlank, isNotBlank } from "../utils/blank";
 import { errorText } from "../utils/error_text";
@@ -21,6 +19,7 @@ import { TextEditingController } from "../utils/text_editing_controller";
 import { BasicGroupList, BasicGroupListState } from "../widgets/basic_group_list";
 import { FormHeaderPicture } from "../widgets/form_header_picture";
 import { FormTextField } from "../widgets/form_text_field";
+import { runAddSave } from "./add_save_flow";
 import { FormScreenState, FormScreenUtil } from "./form_screen_util";
 
 export const ADD_CONTACT_PICTURE = "assets/images/add-contact.png";
@@ -109,57 +108,49 @@ export class _AddContactScreenState extends State<AppContext> {
     this.setState();
   }
 
-  async _inviteUser(_context: AppContext): Promise<void> {
-    if (this.form.isLoading) return;
+  _inviteUser(_context: AppContext): Promise<void> {
     const { navigator, l10n, holders } = this.context;
     const auth = holders.authProvider;
-    this.formKey.save();
-    const group = this.selectedGroup;
-    const problem = inviteCheckMessage(auth, group, this.inviteEmail, () => this.formKey.validate(), l10n);
-    if (problem !== null) {
-      await CommonDialogs.showMessageDialog(navigator, problem, { title: "Error" });
-      return;
-    }
-    const email = this.inviteEmail as string;
-    this.setState(() => {
-      this.form.isLoading = true;
+    return runAddSave(this, this.form, {
+      prepare: async () => {
+        this.formKey.save();
+        const group = this.selectedGroup;
+        const problem = inviteCheckMessage(
+          auth,
+          group,
+          this.inviteEmail,
+          () => this.formKey.validate(),
+          l10n,
+        );
+        if (problem === null) return { email: this.inviteEmail as string, group };
+        await CommonDialogs.showMessageDialog(navigator, problem, { title: "Error" });
+        return null;
+      },
+      send: ({ email, group }) =>
+        holders.invitationProvider.sendInvitation(email, group.id, auth.userInfo.userId, auth.token),
+      failureLog: "Sending the invitation failed:",
+      failureMessage: (e) =>
+        errorText(e) === MAX_CONTACT_LIMIT_REACHED ? l10n.contactLimitReached : l10n.errorAddingPlace2,
+      veilOffBeforeFailureDialog: true,
+      // Without a fresh session the pending invitation is added to the held one, so the contacts tab
+      // lists it and a second invitation of the same address is refused here.
+      applyLocally: ({ email, group }) => addOutgoingInviteInSession(auth, email, group.id),
+      afterChange: async ({ email }) => {
+        const answer = await CommonDialogs.showOkCancelDialog(
+          navigator,
+          l10n.inviteSentToUser(email),
+          l10n.success,
+        );
+        // A dismissed or failed share sheet is logged by the share layer; the invitation stands.
+        if (answer === DialogResponseCode.OK) {
+          await shareText({
+            text: l10n.invitationText(auth.userInfo.firstName ?? "", auth.userInfo.userId ?? ""),
+            subject: l10n.appInvite,
+          });
+        }
+      },
+      onClose: () => this.emailController.clear(),
     });
-    try {
-      await holders.invitationProvider.sendInvitation(email, group.id, auth.userInfo.userId, auth.token);
-    } catch (e) {
-      debugLog("Sending the invitation failed:", e);
-      this.form.isLoading = false;
-      const message =
-        errorText(e) === MAX_CONTACT_LIMIT_REACHED ? l10n.contactLimitReached : l10n.errorAddingPlace2;
-      if (this.mounted) await CommonDialogs.showMessageDialog(navigator, message);
-      this.setState();
-      return;
-    }
-    // The invitation exists from here on: what follows can fail without undoing it, so it is
-    // logged and the screen still closes as sent (a retry would only meet a duplicate).
-    // Without a fresh session the pending invitation is added to the held one, so the contacts tab
-    // lists it and a second invitation of the same address is refused here.
-    await refreshSessionAfterChange(auth, () => addOutgoingInviteInSession(auth, email, group.id));
-    // Left meanwhile (system back during the request): no dialog over whatever is shown now.
-    if (!this.mounted) return;
-    const answer = await CommonDialogs.showOkCancelDialog(
-      navigator,
-      l10n.inviteSentToUser(email),
-      l10n.success,
-    );
-    // A dismissed or failed share sheet is logged by the share layer; the invitation stands.
-    if (answer === DialogResponseCode.OK) {
-      await shareText({
-        text: l10n.invitationText(auth.userInfo.firstName ?? "", auth.userInfo.userId ?? ""),
-        subject: l10n.appInvite,
-      });
-    }
-    this.setState(() => {
-      this.form.isLoading = false;
-      this.form.onSubmit = null;
-    });
-    this.emailController.clear();
-    if (this.mounted) navigator.pop(true);
   }
 
   private _getEditContent(): ReactElement {

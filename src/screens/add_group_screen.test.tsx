@@ -1,7 +1,7 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { captureDebugLog } from "../test_support/debug_log_capture";
 import {
@@ -16,16 +16,11 @@ import {
   type Handler,
 } from "../test_support/session_fixture";
 import { AddGroupScreen, addGroupErrorMessage } from "./add_group_screen";
-import { setUpScreenTest, tearDownScreenTest, type ScreenTestWorld } from "./screen_test_harness";
+import { screenTestWorldPerTest, loaded } from "../test_support/screen_test_setup";
 
 const l10n = new AppLocalizationsEn();
-let world: ScreenTestWorld;
+const world = screenTestWorldPerTest();
 const log = captureDebugLog();
-
-beforeEach(async () => {
-  world = await setUpScreenTest();
-});
-afterEach(() => tearDownScreenTest());
 
 describe("add group failure messages", () => {
   it.each([
@@ -92,7 +87,7 @@ describe("AddGroupScreen", () => {
     const dialog = await screen.findByRole("dialog");
     expect(dialog).toHaveTextContent("The group you are trying to add (Family) already exits.");
     await userEvent.click(within(dialog).getByRole("button", { name: "OK" }));
-    await waitFor(() => expect(screen.queryByTestId("loading-glass")).toBeNull());
+    await loaded();
     expect(nameField()).toHaveValue(" Family ");
     expect(button()).toBeEnabled();
     expect(app.routes()).toEqual(["/", "/blank", "/add-group"]);

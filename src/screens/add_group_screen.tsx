@@ -1,11 +1,8 @@
 import GroupIcon from "@mui/icons-material/Group";
 import { createRef, type ReactElement } from "react";
 import { useAppContext, type AppContext } from "../app/app_context";
-import { CommonDialogs } from "../dialogs/common_dialogs";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { debugLog } from "../platform/debug_log";
 import { GroupInfo } from "../providers/data_structure";
-import { refreshSessionAfterChange } from "../providers/session_refresh";
 import { State, useStateObject } from "../toolkit/state";
 import { isBlank, isNotBlank } from "../utils/blank";
 import { errorText } from "../utils/error_text";
@@ -15,6 +12,7 @@ import { SizeConfig } from "../utils/size_config";
 import { formDescriptionBox, MONTSERRAT, secondaryColor } from "../utils/styles";
 import { FormHeaderPicture } from "../widgets/form_header_picture";
 import { FormTextField } from "../widgets/form_text_field";
+import { runAddSave } from "./add_save_flow";
 import { FormScreenState, FormScreenUtil } from "./form_screen_util";
 
 export const ADD_GROUP_PICTURE = "assets/images/add-group.png";
@@ -69,33 +67,18 @@ export class _AddGroupScreenState extends State<AppContext> {
     this.setState();
   }
 
-  async _saveGroup(_context: AppContext): Promise<void> {
-    if (this.form.isLoading) return;
-    const { navigator, l10n, holders } = this.context;
+  _saveGroup(_context: AppContext): Promise<void> {
+    const { l10n, holders } = this.context;
     const auth = holders.authProvider;
-    this.formKey.save();
-    if (!this.formKey.validate()) return;
-    this.setState(() => {
-      this.form.isLoading = true;
+    return runAddSave(this, this.form, {
+      prepare: async () => {
+        this.formKey.save();
+        return this.formKey.validate() ? this.newGroup : null;
+      },
+      send: (group) => holders.groupsProvider.addGroup(group, auth.userInfo.userId, auth.token),
+      failureLog: "Adding the group failed:",
+      failureMessage: (e, group) => addGroupErrorMessage(e, group.name ?? "", l10n),
     });
-    try {
-      try {
-        await holders.groupsProvider.addGroup(this.newGroup, auth.userInfo.userId, auth.token);
-      } catch (e) {
-        debugLog("Adding the group failed:", e);
-        const message = addGroupErrorMessage(e, this.newGroup.name ?? "", l10n);
-        if (this.mounted) await CommonDialogs.showMessageDialog(navigator, message);
-        return;
-      }
-      // The group exists from here on: a failed refresh is not reported as a failed creation.
-      await refreshSessionAfterChange(auth);
-      this.form.onSubmit = null;
-      if (this.mounted) navigator.pop(true);
-    } finally {
-      this.setState(() => {
-        this.form.isLoading = false;
-      });
-    }
   }
 
   private _getEditContent(): ReactElement {

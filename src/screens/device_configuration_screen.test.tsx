@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { ApplicationPrefsProvider, ENABLE_ALWAYS_ON_SERVICE } from "../providers/application_prefs";
 import {
@@ -9,24 +9,11 @@ import {
   DeviceConfigurationScreen,
   requestPermissionOrOpenSettings,
 } from "./device_configuration_screen";
-import {
-  renderScreens,
-  setUpScreenTest,
-  tearDownScreenTest,
-  type ScreenTestWorld,
-} from "./screen_test_harness";
+import { renderScreens } from "./screen_test_harness";
+import { screenTestWorldPerTest } from "../test_support/screen_test_setup";
 
 const l10n = new AppLocalizationsEn();
-let world: ScreenTestWorld;
-
-beforeEach(async () => {
-  world = await setUpScreenTest();
-});
-
-afterEach(async () => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  tearDownScreenTest();
-});
+const world = screenTestWorldPerTest({ settleHistory: true });
 
 const GRANTED = 1;
 const DENIED = 2;

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { VimbrelClient } from "../network/vimbrel_client";
 import type { HttpRequest } from "../platform/http";
@@ -14,24 +14,12 @@ import {
   jsonReply,
   renderScreens,
   sessionAnswer,
-  setUpScreenTest,
-  tearDownScreenTest,
   type RenderedScreens,
-  type ScreenTestWorld,
 } from "./screen_test_harness";
+import { screenTestWorldPerTest } from "../test_support/screen_test_setup";
 
 const l10n = new AppLocalizationsEn();
-let world: ScreenTestWorld;
-
-beforeEach(async () => {
-  world = await setUpScreenTest();
-});
-
-afterEach(async () => {
-  // Lets the browser history catch up with the last pop while this test's navigator still listens.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  tearDownScreenTest();
-});
+const world = screenTestWorldPerTest({ settleHistory: true });
 
 function user(fields: Partial<UserInfo>): UserInfo {
   const u = new UserInfo();

@@ -1,7 +1,7 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import type { GroupInfo, UserInfo } from "../providers/data_structure";
 import {
@@ -19,15 +19,10 @@ import {
 } from "../test_support/session_fixture";
 import type { JsonObject } from "../utils/json_value";
 import { EditContactScreen, shownMobilePhone } from "./edit_contact_screen";
-import { setUpScreenTest, tearDownScreenTest, type ScreenTestWorld } from "./screen_test_harness";
+import { press, screenTestWorldPerTest, loaded } from "../test_support/screen_test_setup";
 
 const l10n = new AppLocalizationsEn();
-let world: ScreenTestWorld;
-
-beforeEach(async () => {
-  world = await setUpScreenTest();
-});
-afterEach(() => tearDownScreenTest());
+const world = screenTestWorldPerTest();
 
 const BOB = "bob@example.com";
 
@@ -50,12 +45,7 @@ function open(contact: UserInfo, groups: GroupInfo[], handlers: Record<string, H
 }
 
 const deleteButton = (): HTMLElement => screen.getByRole("button", { name: l10n.deleteContact });
-const loaded = (): Promise<void> => waitFor(() => expect(screen.queryByTestId("loading-glass")).toBeNull());
 const removeTargets = (): HTMLElement[] => screen.queryAllByTestId("group-row-remove");
-
-async function press(name: string): Promise<void> {
-  await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name }));
-}
 
 describe("shown phone", () => {
   it.each([

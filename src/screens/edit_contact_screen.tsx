@@ -11,9 +11,9 @@ import { addPostFrameCallback } from "../toolkit/post_frame";
 import { State, useStateObject } from "../toolkit/state";
 import { isBlank } from "../utils/blank";
 import { unfocusAll } from "../utils/focus_node";
-import { SizeConfig } from "../utils/size_config";
 import { fullName, namePart } from "../utils/person_name";
 import { formDescriptionBox } from "../utils/styles";
+import { editorColumn, editorRowBlock, withDividers } from "../widgets/editor_rows";
 import { FormScreenState, FormScreenUtil, redAccentColor } from "./form_screen_util";
 
 /** The phone as shown: a single blank when there is none (unset, blank or the text "null"). */
@@ -261,7 +261,7 @@ export class _EditContactScreenState extends State<AppContext> {
         );
       });
     });
-    return rows.flatMap((row, i) => (i === 0 ? [row] : [<Divider key={`d${i}`} />, row]));
+    return withDividers(rows);
   }
 
   private _getEditUserContent(): ReactElement {
@@ -269,17 +269,9 @@ export class _EditContactScreenState extends State<AppContext> {
     const contact = this.contact as UserInfo;
     const first = namePart(contact.firstName);
     const last = namePart(contact.lastName);
-    return (
-      <div
-        data-testid="edit-contact-content"
-        style={{
-          width: SizeConfig.safeScreenWidth,
-          maxWidth: "100%",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "flex-start",
-        }}
-      >
+    return editorColumn(
+      "edit-contact-content",
+      <>
         {FormScreenUtil.titleValueColumn("Name", `${first} ${last}`)}
         <Divider flexItem />
         {FormScreenUtil.titleValueColumn("Email", contact.userId)}
@@ -287,12 +279,7 @@ export class _EditContactScreenState extends State<AppContext> {
         {FormScreenUtil.titleValueColumn("Mobile Phone", shownMobilePhone(contact.mobilePhone))}
         <Divider flexItem />
         {formDescriptionBox(l10n.groups, { description: l10n.isMemberOfFollowingGroups(first, last) })}
-        <div
-          data-testid="contact-group-rows"
-          style={{ display: "flex", flexDirection: "column", width: "100%" }}
-        >
-          {this.buildGroupRows()}
-        </div>
+        {editorRowBlock("contact-group-rows", this.buildGroupRows())}
         <Divider flexItem />
         {formDescriptionBox(l10n.notifications, { description: l10n.notifyEventsFor(first, last) })}
         {FormScreenUtil.switchRow(l10n.battery, l10n.whenBelow15, contact.batteryNotification, (v) =>
@@ -302,7 +289,7 @@ export class _EditContactScreenState extends State<AppContext> {
         {FormScreenUtil.switchRow(l10n.place, l10n.whenUserEntersOrLeaves, contact.placeNotification, (v) =>
           this._onPlaceSwitch(v),
         )}
-      </div>
+      </>,
     );
   }
 

@@ -1,7 +1,7 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { PlaceInfo, type GroupInfo } from "../providers/data_structure";
 import {
@@ -18,15 +18,10 @@ import {
   type Handler,
 } from "../test_support/session_fixture";
 import { EditGroupScreen } from "./edit_group_screen";
-import { setUpScreenTest, tearDownScreenTest, type ScreenTestWorld } from "./screen_test_harness";
+import { press, screenTestWorldPerTest, loaded } from "../test_support/screen_test_setup";
 
 const l10n = new AppLocalizationsEn();
-let world: ScreenTestWorld;
-
-beforeEach(async () => {
-  world = await setUpScreenTest();
-});
-afterEach(() => tearDownScreenTest());
+const world = screenTestWorldPerTest();
 
 function open(group: GroupInfo, handlers: Record<string, Handler> = {}) {
   answerByPath(world, handlers);
@@ -38,17 +33,12 @@ function open(group: GroupInfo, handlers: Record<string, Handler> = {}) {
   );
 }
 
-const loaded = (): Promise<void> => waitFor(() => expect(screen.queryByTestId("loading-glass")).toBeNull());
 const nameField = (): HTMLElement => screen.getByLabelText("Name");
 const back = async (app: { navigator: { maybePop(): Promise<boolean> } }): Promise<void> => {
   await act(async () => {
     await app.navigator.maybePop();
   });
 };
-
-async function press(name: string): Promise<void> {
-  await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name }));
-}
 
 const done = { "/api/group": ok, "/api/contact": ok, "/api/auth": () => sessionJson() };
 

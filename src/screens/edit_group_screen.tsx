@@ -13,17 +13,12 @@ import { State, useStateObject } from "../toolkit/state";
 import { isBlank } from "../utils/blank";
 import { FocusNode, unfocusAll } from "../utils/focus_node";
 import { FormKey } from "../utils/form_key";
-import { SizeConfig } from "../utils/size_config";
 import { fullName } from "../utils/person_name";
 import { formDescriptionBox } from "../utils/styles";
 import { TextEditingController } from "../utils/text_editing_controller";
+import { editorColumn, editorRowBlock, withDividers } from "../widgets/editor_rows";
 import { FormTextField } from "../widgets/form_text_field";
 import { FormScreenState, FormScreenUtil, redAccentColor } from "./form_screen_util";
-
-/** The rows of a list with a divider between each two. */
-function withDividers(rows: ReactNode[]): ReactNode[] {
-  return rows.flatMap((row, i) => (i === 0 ? [row] : [<Divider key={`d${i}`} />, row]));
-}
 
 export class _EditGroupScreenState extends State<AppContext> {
   notAdmin = false;
@@ -232,7 +227,7 @@ export class _EditGroupScreenState extends State<AppContext> {
   }
 
   buildPlaceRow(title: string | null, value: string | null): ReactElement {
-    return FormScreenUtil.textColumn(title ?? "", value, SizeConfig.screenWidth - 46, true);
+    return FormScreenUtil.titleValueColumn(title ?? "", value);
   }
 
   buildPlaceRows(): ReactNode[] {
@@ -252,37 +247,25 @@ export class _EditGroupScreenState extends State<AppContext> {
     const { l10n } = this.context;
     const group = this.group as GroupInfo;
     const isAdmin = group.adminUserId === this.auth.userInfo.userId;
-    return (
-      <div
-        data-testid="edit-group-content"
-        style={{
-          width: SizeConfig.safeScreenWidth,
-          maxWidth: "100%",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "flex-start",
-        }}
-      >
+    return editorColumn(
+      "edit-group-content",
+      <>
         {this.buildNameField()}
         <Divider flexItem />
         {formDescriptionBox(l10n.contacts2, {
           description: isAdmin ? l10n.youAreGroupOwner : l10n.cannotEditGroupNotOwner(group.name ?? ""),
         })}
-        <div
-          data-testid="group-member-rows"
-          style={{ display: "flex", flexDirection: "column", width: "100%" }}
-        >
-          {group.userList.length > 0 ? this.buildMemberRows() : this.buildNoMembersRow()}
-        </div>
+        {editorRowBlock(
+          "group-member-rows",
+          group.userList.length > 0 ? this.buildMemberRows() : this.buildNoMembersRow(),
+        )}
         <Divider flexItem />
         {formDescriptionBox(l10n.places3)}
-        <div
-          data-testid="group-place-rows"
-          style={{ display: "flex", flexDirection: "column", width: "100%" }}
-        >
-          {group.placeList.length > 0 ? this.buildPlaceRows() : this.buildNoPlacesRow()}
-        </div>
-      </div>
+        {editorRowBlock(
+          "group-place-rows",
+          group.placeList.length > 0 ? this.buildPlaceRows() : this.buildNoPlacesRow(),
+        )}
+      </>,
     );
   }
 

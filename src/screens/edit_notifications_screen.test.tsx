@@ -1,32 +1,16 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import type { HttpRequest } from "../platform/http";
 import { UserInfo } from "../providers/data_structure";
 import { EditNotificationsScreen } from "./edit_notifications_screen";
-import {
-  authKind,
-  jsonReply,
-  renderScreens,
-  sessionAnswer,
-  setUpScreenTest,
-  tearDownScreenTest,
-  type ScreenTestWorld,
-} from "./screen_test_harness";
+import { authKind, jsonReply, renderScreens, sessionAnswer } from "./screen_test_harness";
+import { screenTestWorldPerTest } from "../test_support/screen_test_setup";
 
 const l10n = new AppLocalizationsEn();
-let world: ScreenTestWorld;
-
-beforeEach(async () => {
-  world = await setUpScreenTest();
-});
-
-afterEach(async () => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  tearDownScreenTest();
-});
+const world = screenTestWorldPerTest({ settleHistory: true });
 
 function stored(place: boolean, battery: boolean): UserInfo {
   const u = new UserInfo();

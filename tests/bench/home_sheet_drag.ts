@@ -6,32 +6,13 @@
 //   VITE_BACKEND_PORT=$PORT npx vite build --mode test --outDir dist-test
 //   BENCH_PORT=$PORT CHROMIUM_PATH=/usr/bin/chromium npx tsx tests/bench/home_sheet_drag.ts
 
-import { chromium, request as playwrightRequest, type APIRequestContext } from "@playwright/test";
+import { chromium, request as playwrightRequest } from "@playwright/test";
 import { startServer } from "../../standins/backend/server";
+import { addGroup, addMember, addPlace, person, signInToHome } from "../e2e/home_helpers";
 
 const port = Number(process.env.BENCH_PORT ?? 18506);
 const base = `https://localhost:${port}`;
-const PASSWORD = "secret12";
 const DRAG_MS = 2000;
-
-async function post(api: APIRequestContext, path: string, data: object): Promise<Record<string, unknown>> {
-  const reply = await api.post(path, { data });
-  const body = (await reply.json()) as Record<string, unknown>;
-  if (body.code !== "200") throw new Error(`${path}: ${JSON.stringify(body)}`);
-  return body;
-}
-
-async function person(api: APIRequestContext, name: string): Promise<{ email: string; token: string }> {
-  const email = `${name.toLowerCase()}-${Date.now().toString(36)}@example.com`;
-  await post(api, "/api/auth", {
-    authRequestType: 1,
-    userId: email,
-    password: PASSWORD,
-    userInfo: { userId: email, firstName: name, lastName: "Bench" },
-  });
-  const answer = await post(api, "/api/auth", { authRequestType: 0, userId: email, password: PASSWORD });
-  return { email, token: String(answer.token) };
-}
 
 async function main(): Promise<void> {
   const server = await startServer({
@@ -45,54 +26,16 @@ async function main(): Promise<void> {
   try {
     const api = await playwrightRequest.newContext({ baseURL: base, ignoreHTTPSErrors: true });
     const ada = await person(api, "Ada");
-    await post(api, "/api/group", {
-      userId: ada.email,
-      token: ada.token,
-      groupRequestType: 0,
-      groupInfo: { name: "Family" },
-    });
-    const session = await post(api, "/api/auth", {
-      authRequestType: 0,
-      userId: ada.email,
-      password: PASSWORD,
-    });
-    ada.token = String(session.token);
-    const groupId = String((session.groupInfoList as { id: string }[])[0].id);
+    const groupId = await addGroup(api, ada, "Family");
     for (let i = 0; i < 10; i++) {
-      await post(api, "/api/place", {
-        userId: ada.email,
-        token: ada.token,
-        placeRequestType: 0,
-        placeInfo: {
-          groupId,
-          name: `Place ${i}`,
-          address: "",
-          x: `${48.134 + i * 0.0008}`,
-          y: `${11.572 + i * 0.0008}`,
-          diameter: "80",
-          zoom: "16",
-        },
+      await addPlace(api, ada, groupId, {
+        name: `Place ${i}`,
+        x: `${48.134 + i * 0.0008}`,
+        y: `${11.572 + i * 0.0008}`,
+        diameter: "80",
       });
       const m = await person(api, `Member${i}`);
-      await post(api, "/api/invite", {
-        userId: ada.email,
-        token: ada.token,
-        invitationRequestType: 0,
-        invitationInfo: { userId: m.email, invitedGroupId: groupId, invitedResponse: "" },
-      });
-      await post(api, "/api/invite", {
-        userId: m.email,
-        token: m.token,
-        invitationRequestType: 1,
-        invitationInfo: { userId: m.email, invitedGroupId: groupId, invitedResponse: "accept" },
-        accept: true,
-      });
-      await post(api, "/standin/device-location", {
-        userId: m.email,
-        token: m.token,
-        location: `${48.136 + i * 0.0005}:11.575`,
-        batteryLevel: "70",
-      });
+      await addMember(api, ada, groupId, m, `${48.136 + i * 0.0005}:11.575`);
     }
 
     const context = await browser.newContext({
@@ -101,9 +44,6 @@ async function main(): Promise<void> {
       viewport: { width: 412, height: 860 },
     });
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      localStorage.setItem("CapacitorStorage.CURRENT_CONTACTS_COUNT", JSON.stringify({ t: "i", v: 10 }));
-    });
     // Seven days of history, so the sheet can be pulled all the way up.
     const day = (d: number): string => String(Date.UTC(2026, 11, d, 9));
     await page.route("**/api/user-route-summary", (route) =>
@@ -120,23 +60,7 @@ async function main(): Promise<void> {
         }),
       }),
     );
-    await page.goto("/");
-    await page.waitForFunction(
-      () => (window as unknown as { __vimbrelNative?: unknown }).__vimbrelNative !== undefined,
-    );
-    await page.evaluate(() => {
-      const n = (window as unknown as { __vimbrelNative: { state: Record<string, unknown> } })
-        .__vimbrelNative;
-      n.state.lastKnownLocation = "48.137154:11.576124";
-    });
-    await page.locator('[data-screen="welcome"]').getByText("Sign In", { exact: true }).click();
-    await page.getByLabel("Email").fill(ada.email);
-    await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
-    await page
-      .locator('[data-route="/auth"]')
-      .getByRole("button", { name: "Sign In", exact: true })
-      .last()
-      .click();
+    await signInToHome(page, ada);
     await page.waitForFunction(
       () => {
         const p = (window as unknown as { __vimbrelHome?: { markers(): unknown[]; sheetOffset(): number } })
