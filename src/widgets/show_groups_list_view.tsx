@@ -1,10 +1,8 @@
 import GroupIcon from "@mui/icons-material/Group";
-import { ThemeProvider } from "@mui/material/styles";
 import type { ReactElement, ReactNode } from "react";
 import type { AppContext } from "../app/app_context";
 import type { GroupInfo } from "../providers/data_structure";
 import { ShowBodyUtil } from "../screens/body/show_body_util";
-import { formTheme } from "../screens/form_screen_util";
 import type { HomeScreenState } from "../screens/home_screen_state";
 
 /** The groups tab's list: every group with its numbers of members and places and the user's role. */
@@ -12,13 +10,7 @@ export class ShowGroupsListView {
   private constructor() {}
 
   static buildList(context: AppContext, homeScreenState: HomeScreenState): ReactElement {
-    return (
-      <ThemeProvider theme={formTheme}>
-        <div data-testid="groups-list" style={{ display: "flex", flexDirection: "column", padding: 0 }}>
-          {ShowGroupsListView.buildItems(context, homeScreenState)}
-        </div>
-      </ThemeProvider>
-    );
+    return ShowBodyUtil.listColumn("groups-list", ShowGroupsListView.buildItems(context, homeScreenState));
   }
 
   static buildItems(context: AppContext, homeScreenState: HomeScreenState): ReactNode[] {

@@ -1,12 +1,10 @@
 import PlaceIcon from "@mui/icons-material/Place";
-import { ThemeProvider } from "@mui/material/styles";
 import type { ReactElement, ReactNode } from "react";
 import type { AppContext } from "../app/app_context";
 import { debugLog } from "../platform/debug_log";
 import type { GroupInfo, PlaceInfo } from "../providers/data_structure";
 import { ShowBodyUtil } from "../screens/body/show_body_util";
 import { EDIT_PLACE_ROUTE, EditPlaceArguments } from "../screens/place_route_arguments";
-import { formTheme } from "../screens/form_screen_util";
 import type { HomeScreenState } from "../screens/home_screen_state";
 
 /** One entry of the places list: a place and the group that holds it. */
@@ -46,13 +44,7 @@ export class ShowPlacesListView {
   private constructor() {}
 
   static buildList(context: AppContext, homeScreenState: HomeScreenState): ReactElement {
-    return (
-      <ThemeProvider theme={formTheme}>
-        <div data-testid="places-list" style={{ display: "flex", flexDirection: "column", padding: 0 }}>
-          {ShowPlacesListView.buildItems(context, homeScreenState)}
-        </div>
-      </ThemeProvider>
-    );
+    return ShowBodyUtil.listColumn("places-list", ShowPlacesListView.buildItems(context, homeScreenState));
   }
 
   static buildItems(context: AppContext, homeScreenState: HomeScreenState): ReactNode[] {

@@ -3,6 +3,7 @@ import type SvgIcon from "@mui/material/SvgIcon";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import Divider from "@mui/material/Divider";
+import { ThemeProvider } from "@mui/material/styles";
 import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import type { AppContext } from "../../app/app_context";
 import { assetUrl } from "../../platform/assets";
@@ -19,6 +20,7 @@ import {
   titleDescriptionColumn,
   titleTextStyle,
 } from "../../utils/styles";
+import { formTheme } from "../form_screen_util";
 import { bottomBarHeight } from "../home_screen_state";
 
 /** The description of one home tab body, built anew on every build of the home screen. */
@@ -183,6 +185,17 @@ export class ShowBodyUtil {
         <div style={{ width, ...mutedLine() }}>{line2}</div>
         {line3 != null && <div style={{ width, ...mutedLine() }}>{line3}</div>}
       </div>
+    );
+  }
+
+  /** A tab's list: its rows in a column, in the forms' theme. */
+  static listColumn(testId: string, rows: ReactNode): ReactElement {
+    return (
+      <ThemeProvider theme={formTheme}>
+        <div data-testid={testId} style={{ display: "flex", flexDirection: "column", padding: 0 }}>
+          {rows}
+        </div>
+      </ThemeProvider>
     );
   }
 
