@@ -1,13 +1,14 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { Address } from "../network/geocode_client";
 import { FakeMapController } from "../platform/fake_map_controller";
 import type { Address as AddressType } from "../network/geocode_client";
 import { PlaceInfo } from "../providers/data_structure";
 import { captureDebugLog } from "../test_support/debug_log_capture";
+import { screenTestWorldPerTest } from "../test_support/screen_test_setup";
 import {
   answerByPath,
   bodiesTo,
@@ -23,14 +24,13 @@ import { NavigatorController } from "../toolkit/navigator";
 import { GeoCodeUtil } from "../utils/geocode_util";
 import { _AddPlaceScreenState, AddPlaceScreen, addPlaceErrorMessage } from "./add_place_screen";
 import { POPUP_SUB_PLACE_ROUTE, PopupSecondaryPlaceScreenType } from "./popup_secondary_place_screen";
-import { eachTestWorld, placeStateOf } from "./place_screen_test_support";
-import type { ScreenTestWorld } from "./screen_test_harness";
+import { placeStateOf } from "./place_screen_test_support";
 
 const l10n = new AppLocalizationsEn();
-let world: ScreenTestWorld;
+const world = screenTestWorldPerTest();
 captureDebugLog();
 
-eachTestWorld((w) => (world = w));
+afterEach(() => vi.restoreAllMocks());
 
 describe("add place failure messages", () => {
   it.each([

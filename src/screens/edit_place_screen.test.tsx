@@ -1,12 +1,13 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { Address } from "../network/geocode_client";
 import { FakeMapController } from "../platform/fake_map_controller";
 import { GroupInfo, PlaceInfo } from "../providers/data_structure";
 import { captureDebugLog } from "../test_support/debug_log_capture";
+import { screenTestWorldPerTest } from "../test_support/screen_test_setup";
 import {
   answerByPath,
   bodiesTo,
@@ -26,14 +27,13 @@ import {
   EditPlaceScreen,
 } from "./edit_place_screen";
 import { DEFAULT_PLACE_POSITION, PopupSecondaryPlaceScreenType } from "./popup_secondary_place_screen";
-import { eachTestWorld, placeStateOf } from "./place_screen_test_support";
-import type { ScreenTestWorld } from "./screen_test_harness";
+import { placeStateOf } from "./place_screen_test_support";
 
 const l10n = new AppLocalizationsEn();
-let world: ScreenTestWorld;
+const world = screenTestWorldPerTest();
 captureDebugLog();
 
-eachTestWorld((w) => (world = w));
+afterEach(() => vi.restoreAllMocks());
 
 function school(fields: Partial<PlaceInfo> = {}): PlaceInfo {
   return Object.assign(new PlaceInfo(), {

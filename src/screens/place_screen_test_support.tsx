@@ -1,28 +1,11 @@
-// Test support of the add-place and edit-place screen tests: the world each test starts in, and a
-// screen state driven without its view over a real navigator, the picker a route the test closes.
-import { afterEach, beforeEach, vi } from "vitest";
+// Test support of the add-place and edit-place screen tests: a screen state driven without its view
+// over a real navigator, the picker a route the test closes.
 import type { AppContext } from "../app/app_context";
 import type { AuthProvider } from "../providers/auth_provider";
 import { NavigatorController } from "../toolkit/navigator";
 import type { State } from "../toolkit/state";
 import { POPUP_SUB_PLACE_ROUTE } from "./popup_secondary_place_screen";
-import {
-  setUpScreenTest,
-  stateTestContext,
-  tearDownScreenTest,
-  type ScreenTestWorld,
-} from "./screen_test_harness";
-
-/** Gives `use` a fresh world before each test of the file; undoes it and the spies after each. */
-export function eachTestWorld(use: (world: ScreenTestWorld) => void): void {
-  beforeEach(async () => {
-    use(await setUpScreenTest());
-  });
-  afterEach(() => {
-    tearDownScreenTest();
-    vi.restoreAllMocks();
-  });
-}
+import { stateTestContext } from "./screen_test_harness";
 
 export interface PlaceStateSetUp<S> {
   state: S;
