@@ -1,13 +1,14 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { Address } from "../network/geocode_client";
 import { FakeMapController } from "../platform/fake_map_controller";
 import type { Address as AddressType } from "../network/geocode_client";
 import { PlaceInfo } from "../providers/data_structure";
 import { captureDebugLog } from "../test_support/debug_log_capture";
+import { screenTestWorldPerTest } from "../test_support/screen_test_setup";
 import {
   answerByPath,
   bodiesTo,
@@ -23,24 +24,13 @@ import { NavigatorController } from "../toolkit/navigator";
 import { GeoCodeUtil } from "../utils/geocode_util";
 import { _AddPlaceScreenState, AddPlaceScreen, addPlaceErrorMessage } from "./add_place_screen";
 import { POPUP_SUB_PLACE_ROUTE, PopupSecondaryPlaceScreenType } from "./popup_secondary_place_screen";
-import {
-  setUpScreenTest,
-  stateTestContext,
-  tearDownScreenTest,
-  type ScreenTestWorld,
-} from "./screen_test_harness";
+import { placeStateOf } from "./place_screen_test_support";
 
 const l10n = new AppLocalizationsEn();
-let world: ScreenTestWorld;
+const world = screenTestWorldPerTest();
 captureDebugLog();
 
-beforeEach(async () => {
-  world = await setUpScreenTest();
-});
-afterEach(() => {
-  tearDownScreenTest();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe("add place failure messages", () => {
   it.each([
@@ -58,18 +48,7 @@ describe("add place failure messages", () => {
 
 /** The screen's state over a real navigator, with the picker as a route that the test closes. */
 function stateOf(argument?: unknown): { state: _AddPlaceScreenState; navigator: NavigatorController } {
-  const navigator = new NavigatorController(
-    { "/": () => <div />, "/add-new-place": () => <div />, [POPUP_SUB_PLACE_ROUTE]: () => <div /> },
-    { name: "/" },
-  );
-  void navigator.pushNamed("/add-new-place", argument);
-  const context = stateTestContext(navigator, { name: "/add-new-place", arguments: argument });
-  context.holders.authProvider.hereMapAPIKey = "here";
-  context.holders.authProvider.googleMapAPIKey = "google";
-  const state = new _AddPlaceScreenState(context);
-  state.mount(() => {});
-  (state.mapKey as { current: unknown }).current = { offsetWidth: 400, offsetHeight: 300 };
-  return { state, navigator };
+  return placeStateOf("/add-new-place", argument, (context) => new _AddPlaceScreenState(context));
 }
 
 const equator = (metres: number) => ({

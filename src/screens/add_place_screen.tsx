@@ -19,16 +19,8 @@ import { errorText } from "../utils/error_text";
 import { unfocusAll } from "../utils/focus_node";
 import { FormKey } from "../utils/form_key";
 import { tryParseDecimal } from "../utils/number_text";
-import {
-  decimalText,
-  elementSize,
-  LatestRun,
-  lookUpAddressText,
-  afterNextFrame,
-  measurePlace,
-  placeCamera,
-  readPositionArgument,
-} from "../utils/place_sizing";
+import { PlaceCardFlow, usablePickedPlace } from "../utils/place_card_flow";
+import { decimalText, readPositionArgument } from "../utils/place_sizing";
 import { SizeConfig } from "../utils/size_config";
 import { formDescriptionBox, MONTSERRAT, secondaryColor } from "../utils/styles";
 import { TextEditingController } from "../utils/text_editing_controller";
@@ -62,11 +54,7 @@ export function addPlaceErrorMessage(
   return l10n.errorAddingPlace;
 }
 
-/** A picker answer the caller may take: a place whose position and zoom read as numbers. */
-export function usablePickedPlace(result: PlaceInfo | null): { target: LatLng; zoom: number } | null {
-  if (result === null || result.x == null || result.y == null || result.zoom == null) return null;
-  return placeCamera(result.x, result.y, result.zoom);
-}
+export { usablePickedPlace };
 
 export const fieldTextStyle = { fontFamily: MONTSERRAT, fontSize: 15, color: argb(0xff000000) };
 
@@ -83,8 +71,20 @@ export class _AddPlaceScreenState extends State<AppContext> {
   /** Where the card's map starts, fixed at the first build. */
   initialCamera: CameraPosition | null = null;
   private routeRead = false;
-  private picking = false;
-  private readonly sizing = new LatestRun();
+  private readonly card = new PlaceCardFlow(this, {
+    capZoom: true,
+    sizingFailure: "Sizing the new place failed:",
+    auth: () => this.context.holders.authProvider,
+    takeMeasure: (measure) => {
+      this.newPlace.zoom = measure.zoom;
+      if (measure.diameter !== null) this.newPlace.diameter = measure.diameter;
+    },
+    takePicked: (result) => {
+      this.newPlace.x = result.x;
+      this.newPlace.y = result.y;
+      this.newPlace.zoom = result.zoom;
+    },
+  });
 
   constructor(context: AppContext) {
     super(context);
@@ -115,7 +115,7 @@ export class _AddPlaceScreenState extends State<AppContext> {
 
   override dispose(): void {
     this.context.navigator.setLeaveGuard(this.context.routeKey, null);
-    this.sizing.cancel();
+    this.card.cancel();
     this.formKey.onChanged = null;
     this.form.buttonFocusNode?.dispose();
     this.addressController.removeListener(this._onAddressChanged);
@@ -179,52 +179,13 @@ export class _AddPlaceScreenState extends State<AppContext> {
   };
 
   /** Size and zoom from the card's view, then the address of its centre; only the newest run writes. */
-  async updateSizeAndAddress(): Promise<void> {
-    const controller = this.mapController;
-    const target = this.cameraTarget;
-    if (controller === null || target === null) return;
-    const isLatest = this.sizing.start();
-    try {
-      const measure = await measurePlace(controller, elementSize(this.mapKey.current), { capZoom: true });
-      if (!isLatest()) return;
-      if (measure !== null) {
-        this.newPlace.zoom = measure.zoom;
-        if (measure.diameter !== null) this.newPlace.diameter = measure.diameter;
-      }
-      this.setState();
-      const address = await lookUpAddressText(this.context.holders.authProvider, target);
-      if (!isLatest() || !this.mounted) return;
-      if (address !== null) this.addressController.text = address;
-    } catch (e) {
-      debugLog("Sizing the new place failed:", errorText(e));
-    }
-    this.setState();
+  updateSizeAndAddress(): Promise<void> {
+    return this.card.updateSizeAndAddress();
   }
 
   /** The picker round trip: its position and zoom are taken, size and address are measured here. */
-  async openPlacePicker(type: PopupSecondaryPlaceScreenType): Promise<void> {
-    // A second tap while the picker is on its way opens no second one.
-    if (this.picking) return;
-    this.picking = true;
-    let result: PlaceInfo | null;
-    try {
-      result = await pushPlacePicker(this.context.navigator, type, this.newPlace);
-    } finally {
-      this.picking = false;
-    }
-    const camera = usablePickedPlace(result);
-    if (result === null || camera === null || !this.mounted) return;
-    this.newPlace.x = result.x;
-    this.newPlace.y = result.y;
-    this.newPlace.zoom = result.zoom;
-    this.cameraTarget = camera.target;
-    const controller = this.mapController;
-    if (controller !== null) {
-      await afterNextFrame();
-      await controller.moveCamera({ kind: "newLatLngZoom", target: camera.target, zoom: camera.zoom });
-      await this.updateSizeAndAddress();
-    }
-    this.setState();
+  openPlacePicker(type: PopupSecondaryPlaceScreenType): Promise<void> {
+    return this.card.openPlacePicker(() => pushPlacePicker(this.context.navigator, type, this.newPlace));
   }
 
   /** The bottom button: validates, sends the place, and closes with true. */

@@ -1,12 +1,13 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { Address } from "../network/geocode_client";
 import { FakeMapController } from "../platform/fake_map_controller";
 import { GroupInfo, PlaceInfo } from "../providers/data_structure";
 import { captureDebugLog } from "../test_support/debug_log_capture";
+import { screenTestWorldPerTest } from "../test_support/screen_test_setup";
 import {
   answerByPath,
   bodiesTo,
@@ -18,7 +19,6 @@ import {
   sessionJson,
   signIn,
 } from "../test_support/session_fixture";
-import { NavigatorController } from "../toolkit/navigator";
 import { GeoCodeUtil } from "../utils/geocode_util";
 import {
   _EditPlaceScreenState,
@@ -26,29 +26,14 @@ import {
   editPlaceCamera,
   EditPlaceScreen,
 } from "./edit_place_screen";
-import {
-  DEFAULT_PLACE_POSITION,
-  POPUP_SUB_PLACE_ROUTE,
-  PopupSecondaryPlaceScreenType,
-} from "./popup_secondary_place_screen";
-import {
-  setUpScreenTest,
-  stateTestContext,
-  tearDownScreenTest,
-  type ScreenTestWorld,
-} from "./screen_test_harness";
+import { DEFAULT_PLACE_POSITION, PopupSecondaryPlaceScreenType } from "./popup_secondary_place_screen";
+import { placeStateOf } from "./place_screen_test_support";
 
 const l10n = new AppLocalizationsEn();
-let world: ScreenTestWorld;
+const world = screenTestWorldPerTest();
 captureDebugLog();
 
-beforeEach(async () => {
-  world = await setUpScreenTest();
-});
-afterEach(() => {
-  tearDownScreenTest();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 function school(fields: Partial<PlaceInfo> = {}): PlaceInfo {
   return Object.assign(new PlaceInfo(), {
@@ -68,18 +53,12 @@ const family = (admin = ME): GroupInfo => groupOf("g1", "Family", admin);
 
 /** The screen's state over a real navigator, the picker a route the test closes. */
 function stateOf(args: EditPlaceArguments, asOwner = true) {
-  const navigator = new NavigatorController(
-    { "/": () => <div />, "/edit-place": () => <div />, [POPUP_SUB_PLACE_ROUTE]: () => <div /> },
-    { name: "/" },
+  const { state, navigator, result } = placeStateOf(
+    "/edit-place",
+    args,
+    (context) => new _EditPlaceScreenState(context),
+    (auth) => signIn(auth, { groups: [family(asOwner ? ME : "bo@example.com")] }),
   );
-  const result = navigator.pushNamed("/edit-place", args);
-  const context = stateTestContext(navigator, { name: "/edit-place", arguments: args });
-  signIn(context.holders.authProvider, { groups: [family(asOwner ? ME : "bo@example.com")] });
-  context.holders.authProvider.hereMapAPIKey = "here";
-  context.holders.authProvider.googleMapAPIKey = "google";
-  const state = new _EditPlaceScreenState(context);
-  state.mount(() => {});
-  (state.mapKey as { current: unknown }).current = { offsetWidth: 400, offsetHeight: 300 };
   state.build();
   state.onFirstFrame();
   return { state, navigator, result };

@@ -16,25 +16,13 @@ import { State, useStateObject } from "../toolkit/state";
 import { errorText } from "../utils/error_text";
 import { FocusNode, unfocusAll } from "../utils/focus_node";
 import { FormKey } from "../utils/form_key";
-import {
-  decimalText,
-  elementSize,
-  LatestRun,
-  lookUpAddressText,
-  afterNextFrame,
-  measurePlace,
-  placeCamera,
-} from "../utils/place_sizing";
+import { PlaceCardFlow } from "../utils/place_card_flow";
+import { decimalText, placeCamera } from "../utils/place_sizing";
 import { formDescriptionBox } from "../utils/styles";
 import { TextEditingController } from "../utils/text_editing_controller";
 import { FormTextField } from "../widgets/form_text_field";
 import { PlaceMapCard } from "../widgets/place_map_card";
-import {
-  fieldTextStyle,
-  PLACE_NAME_MAX_LENGTH,
-  usablePickedPlace,
-  validatePlaceName,
-} from "./add_place_screen";
+import { fieldTextStyle, PLACE_NAME_MAX_LENGTH, validatePlaceName } from "./add_place_screen";
 import { FormScreenState, FormScreenUtil, redAccentColor } from "./form_screen_util";
 import { EDIT_PLACE_ROUTE, EditPlaceArguments } from "./place_route_arguments";
 import { DEFAULT_PLACE_POSITION, DEFAULT_PLACE_ZOOM, pushPlacePicker } from "./popup_secondary_place_screen";
@@ -62,10 +50,28 @@ export class _EditPlaceScreenState extends State<AppContext> {
   readonly mapKey = createRef<HTMLDivElement>();
   initialCamera: CameraPosition | null = null;
   private argumentsRead = false;
-  private picking = false;
   /** Set once the owner has moved the place; before that, the map's idles leave its size alone. */
   private moved = false;
-  private readonly sizing = new LatestRun();
+  private readonly card = new PlaceCardFlow(this, {
+    capZoom: false,
+    sizingFailure: "Sizing the place failed:",
+    auth: () => this.context.holders.authProvider,
+    takeMeasure: (measure) => {
+      this.editedPlace.zoom = measure.zoom;
+      if (measure.diameter !== null) {
+        if (measure.diameter !== this.editedPlace.diameter) this.form.changed = true;
+        this.editedPlace.diameter = measure.diameter;
+      }
+    },
+    takePicked: (result) => {
+      const p = this.editedPlace;
+      if (p.x !== result.x || p.y !== result.y || p.zoom !== result.zoom) this.form.changed = true;
+      p.x = result.x;
+      p.y = result.y;
+      p.zoom = result.zoom;
+      this.moved = true;
+    },
+  });
   private cancelFirstFrame: (() => void) | null = null;
   /** From the delete press until its request has ended: a second press sends nothing. */
   private deleting = false;
@@ -91,7 +97,7 @@ export class _EditPlaceScreenState extends State<AppContext> {
   override dispose(): void {
     this.context.navigator.setLeaveGuard(this.context.routeKey, null);
     this.cancelFirstFrame?.();
-    this.sizing.cancel();
+    this.card.cancel();
     this.addressController.dispose();
     this._nameController?.dispose();
     this.form.buttonFocusNode?.dispose();
@@ -151,58 +157,13 @@ export class _EditPlaceScreenState extends State<AppContext> {
   };
 
   /** Size and zoom from the card's view, then the address of its centre; only the newest run writes. */
-  async updateSizeAndAddress(): Promise<void> {
-    const controller = this.mapController;
-    const target = this.cameraTarget;
-    if (controller === null || target === null) return;
-    const isLatest = this.sizing.start();
-    try {
-      const measure = await measurePlace(controller, elementSize(this.mapKey.current), { capZoom: false });
-      if (!isLatest()) return;
-      if (measure !== null) {
-        this.editedPlace.zoom = measure.zoom;
-        if (measure.diameter !== null) {
-          if (measure.diameter !== this.editedPlace.diameter) this.form.changed = true;
-          this.editedPlace.diameter = measure.diameter;
-        }
-      }
-      this.setState();
-      const address = await lookUpAddressText(this.context.holders.authProvider, target);
-      if (!isLatest() || !this.mounted) return;
-      if (address !== null) this.addressController.text = address;
-    } catch (e) {
-      debugLog("Sizing the place failed:", errorText(e));
-    }
-    this.setState();
+  updateSizeAndAddress(): Promise<void> {
+    return this.card.updateSizeAndAddress();
   }
 
   /** The picker round trip: its position and zoom are taken, size and address are measured here. */
-  async openPlacePicker(type: PopupSecondaryPlaceScreenType): Promise<void> {
-    // A second tap while the picker is on its way opens no second one.
-    if (this.picking) return;
-    this.picking = true;
-    let result: PlaceInfo | null;
-    try {
-      result = await pushPlacePicker(this.context.navigator, type, this.editedPlace);
-    } finally {
-      this.picking = false;
-    }
-    const camera = usablePickedPlace(result);
-    if (result === null || camera === null || !this.mounted) return;
-    const p = this.editedPlace;
-    if (p.x !== result.x || p.y !== result.y || p.zoom !== result.zoom) this.form.changed = true;
-    p.x = result.x;
-    p.y = result.y;
-    p.zoom = result.zoom;
-    this.cameraTarget = camera.target;
-    this.moved = true;
-    const controller = this.mapController;
-    if (controller !== null) {
-      await afterNextFrame();
-      await controller.moveCamera({ kind: "newLatLngZoom", target: camera.target, zoom: camera.zoom });
-      await this.updateSizeAndAddress();
-    }
-    this.setState();
+  openPlacePicker(type: PopupSecondaryPlaceScreenType): Promise<void> {
+    return this.card.openPlacePicker(() => pushPlacePicker(this.context.navigator, type, this.editedPlace));
   }
 
   /** Leaving: the owner's changes are sent first; a blank name keeps the screen. */

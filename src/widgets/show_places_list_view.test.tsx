@@ -1,25 +1,23 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { ApplicationPrefsProvider, LAST_KNOWN_LOCATION } from "../providers/application_prefs";
 import { GroupInfo, PlaceInfo } from "../providers/data_structure";
 import { ShowPlacesBody } from "../screens/body/show_places_body";
 import { EditPlaceArguments } from "../screens/edit_place_screen";
 import { HomeScreenState } from "../screens/home_screen_state";
-import { renderScreens, setUpScreenTest, tearDownScreenTest } from "../screens/screen_test_harness";
+import { renderScreens } from "../screens/screen_test_harness";
 import { captureDebugLog } from "../test_support/debug_log_capture";
+import { screenTestWorldPerTest } from "../test_support/screen_test_setup";
 import { groupOf, ME, signIn } from "../test_support/session_fixture";
 import { placesAndGroups } from "./show_places_list_view";
 
 const l10n = new AppLocalizationsEn();
 const log = captureDebugLog();
 
-beforeEach(async () => {
-  await setUpScreenTest();
-});
-afterEach(() => tearDownScreenTest());
+screenTestWorldPerTest();
 
 function withPlaces(group: GroupInfo, ...names: (string | null)[]): GroupInfo {
   group.placeList = names.map((name, i) =>

@@ -1,17 +1,11 @@
 import PlaceIcon from "@mui/icons-material/Place";
-import ButtonBase from "@mui/material/ButtonBase";
-import Divider from "@mui/material/Divider";
-import { ThemeProvider } from "@mui/material/styles";
-import { Fragment, type ReactElement, type ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
 import type { AppContext } from "../app/app_context";
 import { debugLog } from "../platform/debug_log";
 import type { GroupInfo, PlaceInfo } from "../providers/data_structure";
 import { ShowBodyUtil } from "../screens/body/show_body_util";
 import { EDIT_PLACE_ROUTE, EditPlaceArguments } from "../screens/place_route_arguments";
-import { formTheme } from "../screens/form_screen_util";
 import type { HomeScreenState } from "../screens/home_screen_state";
-import { argb } from "../utils/color";
-import { primaryColor, primaryTintColor } from "../utils/styles";
 
 /** One entry of the places list: a place and the group that holds it. */
 export class PlaceAndGroup {
@@ -50,59 +44,30 @@ export class ShowPlacesListView {
   private constructor() {}
 
   static buildList(context: AppContext, homeScreenState: HomeScreenState): ReactElement {
-    return (
-      <ThemeProvider theme={formTheme}>
-        <div data-testid="places-list" style={{ display: "flex", flexDirection: "column", padding: 0 }}>
-          {ShowPlacesListView.buildItems(context, homeScreenState)}
-        </div>
-      </ThemeProvider>
-    );
+    return ShowBodyUtil.listColumn("places-list", ShowPlacesListView.buildItems(context, homeScreenState));
   }
 
   static buildItems(context: AppContext, homeScreenState: HomeScreenState): ReactNode[] {
     const { l10n } = context;
     const entries = placesAndGroups(context.holders.authProvider.groupList);
-    const items = entries.map((entry, i) => (
-      <ButtonBase
-        key={`p${i}`}
-        data-testid="place-item"
-        onClick={() => void ShowPlacesListView.openPlace(context, entry, homeScreenState)}
-        sx={{
-          background: argb(0xffffffff),
-          padding: "7px",
-          justifyContent: "flex-start",
-          alignItems: "center",
-        }}
-      >
-        <div style={{ width: 34, flexShrink: 0 }}>
-          <div
-            style={{
-              width: 34,
-              height: 34,
-              borderRadius: "50%",
-              background: primaryTintColor(),
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            <PlaceIcon sx={{ color: primaryColor(), fontSize: 20 }} />
-          </div>
-        </div>
-        <div style={{ width: 8, flexShrink: 0 }} />
-        {ShowBodyUtil.listItemText(
+    const items = entries.map((entry, i) =>
+      ShowBodyUtil.listItem({
+        key: `p${i}`,
+        testId: "place-item",
+        icon: PlaceIcon,
+        onTap: () => void ShowPlacesListView.openPlace(context, entry, homeScreenState),
+        text: ShowBodyUtil.listItemText(
           entry.placeInfo.name ?? "",
           entry.placeInfo.address ?? "",
           `${l10n.group2}${entry.groupInfo.name ?? ""}`,
-        )}
-      </ButtonBase>
-    ));
-    if (items.length === 0) return [];
-    return [
-      <Fragment key="places-card">{ShowBodyUtil.infoCard(l10n.places3)}</Fragment>,
-      ...items.flatMap((item, i) => (i === 0 ? [item] : [<Divider key={`pd${i}`} />, item])),
-      <div key="places-end" style={{ height: 7, flexShrink: 0 }} />,
-    ];
+        ),
+      }),
+    );
+    return ShowBodyUtil.cardedList(l10n.places3, items, {
+      card: "places-card",
+      divider: "pd",
+      end: "places-end",
+    });
   }
 
   private static async openPlace(

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useReducer, type ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppLocalizationsEn } from "../../l10n/app_localizations_en";
 import { GroupInfo, PlaceInfo, type InvitationInfo } from "../../providers/data_structure";
 import { captureDebugLog } from "../../test_support/debug_log_capture";
@@ -19,23 +19,14 @@ import {
   type Handler,
 } from "../../test_support/session_fixture";
 import { HomeScreenState } from "../home_screen_state";
-import {
-  renderScreens,
-  setUpScreenTest,
-  tearDownScreenTest,
-  type ScreenTestWorld,
-} from "../screen_test_harness";
+import { screenTestWorldPerTest } from "../../test_support/screen_test_setup";
+import { renderScreens } from "../screen_test_harness";
 import { ShowContactsBody } from "./show_contacts_body";
 import { ShowGroupsBody } from "./show_groups_body";
 
 const l10n = new AppLocalizationsEn();
-let world: ScreenTestWorld;
+const world = screenTestWorldPerTest();
 const log = captureDebugLog();
-
-beforeEach(async () => {
-  world = await setUpScreenTest();
-});
-afterEach(() => tearDownScreenTest());
 
 interface Session {
   groups?: GroupInfo[];

@@ -1,10 +1,11 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useAppContext } from "../../app/app_context";
 import { bottomBarHeight } from "../home_screen_state";
-import { renderScreens, setUpScreenTest, stateTestContext, tearDownScreenTest } from "../screen_test_harness";
+import { screenTestWorldPerTest } from "../../test_support/screen_test_setup";
+import { renderScreens, stateTestContext } from "../screen_test_harness";
 import { ShowBodyState, ShowBodyUtil } from "./show_body_util";
 
 let body: ShowBodyState;
@@ -17,14 +18,12 @@ function open() {
   return renderScreens({ "/body": (): ReactElement => <Body /> }, "/body");
 }
 
-beforeEach(async () => {
-  await setUpScreenTest();
+screenTestWorldPerTest();
+beforeEach(() => {
   body = new ShowBodyState();
   body.contentListView = <ul aria-label="rows" />;
   body.setState = vi.fn();
 });
-
-afterEach(() => tearDownScreenTest());
 
 describe("ShowBodyUtil.buildBody", () => {
   it("without a header picture shows a placeholder of the same height, and no add row", () => {

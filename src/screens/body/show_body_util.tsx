@@ -1,7 +1,10 @@
 import AddCircleOutlineIcon from "@mui/icons-material/AddCircleOutlineOutlined";
+import type SvgIcon from "@mui/material/SvgIcon";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import Divider from "@mui/material/Divider";
+import { ThemeProvider } from "@mui/material/styles";
+import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import type { AppContext } from "../../app/app_context";
 import { assetUrl } from "../../platform/assets";
 import { argb, withAlpha } from "../../utils/color";
@@ -12,10 +15,12 @@ import {
   mutedTextColor,
   neutralFillColor,
   primaryColor,
+  primaryTintColor,
   secondaryColor,
   titleDescriptionColumn,
   titleTextStyle,
 } from "../../utils/styles";
+import { formTheme } from "../form_screen_util";
 import { bottomBarHeight } from "../home_screen_state";
 
 /** The description of one home tab body, built anew on every build of the home screen. */
@@ -181,6 +186,76 @@ export class ShowBodyUtil {
         {line3 != null && <div style={{ width, ...mutedLine() }}>{line3}</div>}
       </div>
     );
+  }
+
+  /** A tab's list: its rows in a column, in the forms' theme. */
+  static listColumn(testId: string, rows: ReactNode): ReactElement {
+    return (
+      <ThemeProvider theme={formTheme}>
+        <div data-testid={testId} style={{ display: "flex", flexDirection: "column", padding: 0 }}>
+          {rows}
+        </div>
+      </ThemeProvider>
+    );
+  }
+
+  /** A tappable list row: the icon in a tinted circle, then the text column (`listItemText`). */
+  static listItem(opts: {
+    key: string;
+    testId: string;
+    icon: typeof SvgIcon;
+    onTap: () => void;
+    text: ReactElement;
+  }): ReactElement {
+    const Icon = opts.icon;
+    return (
+      <ButtonBase
+        key={opts.key}
+        data-testid={opts.testId}
+        onClick={opts.onTap}
+        sx={{
+          background: argb(0xffffffff),
+          padding: "7px",
+          justifyContent: "flex-start",
+          alignItems: "center",
+        }}
+      >
+        <div style={{ width: 34, flexShrink: 0 }}>
+          <div
+            style={{
+              width: 34,
+              height: 34,
+              borderRadius: "50%",
+              background: primaryTintColor(),
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <Icon sx={{ color: primaryColor(), fontSize: 20 }} />
+          </div>
+        </div>
+        <div style={{ width: 8, flexShrink: 0 }} />
+        {opts.text}
+      </ButtonBase>
+    );
+  }
+
+  /**
+   * The rows of a list under its info card, a divider between each two and a gap after the last;
+   * nothing at all without rows. `keys` names the card, the dividers and the gap.
+   */
+  static cardedList(
+    title: string,
+    items: readonly ReactElement[],
+    keys: { card: string; divider: string; end: string },
+  ): ReactNode[] {
+    if (items.length === 0) return [];
+    return [
+      <Fragment key={keys.card}>{ShowBodyUtil.infoCard(title)}</Fragment>,
+      ...items.flatMap((item, i) => (i === 0 ? [item] : [<Divider key={`${keys.divider}${i}`} />, item])),
+      <div key={keys.end} style={{ height: 7, flexShrink: 0 }} />,
+    ];
   }
 
   /** Schedules the fixed confirmation after a successful add or edit; it replaces a shown one. */
