@@ -1,11 +1,12 @@
-// `npm run deps`: the floors of the client and no import circles (see docs/architecture.md).
+// `npm run deps`: the floors of the client hold and no modules import each other in a circle
+// (docs/architecture.md shows the floors).
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
     {
       name: "no-circular",
       severity: "error",
-      comment: "Modules that import each other, even for types only: move the shared piece down a floor.",
+      comment: "Modules that import each other, also for types only: move the shared piece down.",
       from: {},
       to: { circular: true },
     },
@@ -13,15 +14,19 @@ module.exports = {
       name: "ground-floors-stay-down",
       severity: "error",
       comment:
-        "The platform layer and the UI toolkit know nothing of the app: no state holders, screens, widgets, dialogs, network clients or app shell.",
+        "The platform layer and the UI toolkit know nothing of the app: no state holders, screens, " +
+        "widgets, dialogs, network clients or app shell, not even their types.",
       from: { path: "^src/(platform|toolkit)/" },
       to: {
         path: "^src/(providers|screens|widgets|dialogs|network|app)/",
+        // The local HTTPS test server is a test fixture that imports nothing of the app.
+        pathNot: "^src/network/https_test_server[.]ts$",
       },
     },
   ],
   options: {
     doNotFollow: { path: "node_modules" },
+    // Type-only imports count: a circle of types is still a circle for a reader.
     tsPreCompilationDeps: true,
     tsConfig: { fileName: "tsconfig.json" },
     enhancedResolveOptions: {
