@@ -23,6 +23,19 @@ module.exports = {
         pathNot: "^src/network/https_test_server[.]ts$",
       },
     },
+    {
+      name: "ground-floors-reach-nothing-above",
+      severity: "error",
+      comment:
+        "Not through a util either: what the platform layer and the toolkit import reaches none of " +
+        "the app's upper floors.",
+      from: { path: "^src/(platform|toolkit)/", pathNot: "[.]test[.]tsx?$" },
+      to: {
+        path: "^src/(providers|screens|widgets|dialogs|network|app)/",
+        pathNot: "^src/network/https_test_server[.]ts$",
+        reachable: true,
+      },
+    },
   ],
   options: {
     doNotFollow: { path: "node_modules" },
