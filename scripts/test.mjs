@@ -8,6 +8,7 @@ console.log(`Browser tests use ${chromium} (${version(chromium)})`);
 run("npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
 run("npx", ["tsc", "-p", "tsconfig.node.json", "--noEmit"]);
 run("npx", ["eslint", ".", "--max-warnings=0"]);
+run("npm", ["run", "--silent", "deps"]);
 run("npx", ["vitest", "run"]);
 // The test build talks to the stand-in server on its own port, so a running demo does not clash.
 const e2ePort = process.env.E2E_PORT ?? "18443";

@@ -1,6 +1,6 @@
 import L from "leaflet";
 import { vi } from "vitest";
-import { makeLatLng } from "../providers/data_structure";
+import { makeLatLng } from "../utils/lat_lng";
 import { CAMERA_ANIMATION_LIMIT_MS, LeafletMapController } from "./map_controller";
 
 // Leaflet in jsdom: enough to check that camera promises settle whatever the map does.

@@ -2,7 +2,7 @@
 // Leaflet has no rotation or tilt, so bearing and tilt are accepted and ignored.
 
 import L from "leaflet";
-import { makeLatLng } from "../providers/data_structure";
+import { makeLatLng } from "../utils/lat_lng";
 import { debugLog } from "./debug_log";
 import type { CameraPosition, CameraUpdate, LatLng, LatLngBounds, MapController } from "./map_types";
 

@@ -2,7 +2,7 @@
 // card and picker). The Leaflet implementation lives in map_controller.ts / map_view.tsx; unit tests
 // use the fake controller. Nothing here depends on Leaflet.
 
-import type { LatLng } from "../providers/data_structure";
+import type { LatLng } from "../utils/lat_lng";
 
 /** A map position; made from numbers through `makeLatLng`, which clamps and wraps. */
 export type { LatLng };

@@ -1,5 +1,5 @@
 import { render } from "@testing-library/react";
-import { makeLatLng } from "../providers/data_structure";
+import { makeLatLng } from "../utils/lat_lng";
 import type { MapController, Marker } from "./map_types";
 import { argbToCss, mapViewRenderCount, MapView } from "./map_view";
 

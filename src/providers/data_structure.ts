@@ -13,29 +13,11 @@ import type { JsonObject, JsonValue } from "../utils/json_value";
 import { asObject, decodeJson, hasKey, readBool, readList, readText } from "../utils/json_value";
 import { parseDecimal, parseFiniteDecimal } from "../utils/number_text";
 import { Coordinates } from "../network/geocode_client";
-// The address lookup reads the records of this module only when it runs, so the two modules may
-// import each other.
-import { RouteDetailInfo, type AddressSession } from "./route_detail_info";
+import { makeLatLng, type LatLng } from "../utils/lat_lng";
+import { addressOfPoint, type AddressSession } from "../utils/point_address";
 
-/** A map position in decimal degrees. */
-export interface LatLng {
-  readonly latitude: number;
-  readonly longitude: number;
-}
-
-/**
- * A map position made from numbers: the latitude clamped into [-90, 90], a longitude outside
- * [-180, 180) wrapped by ((longitude + 180) mod 360) - 180 with a positive modulo.
- */
-export function makeLatLng(latitude: number, longitude: number): LatLng {
-  const lat = Math.min(90, Math.max(-90, latitude));
-  let lng = longitude;
-  if (lng < -180 || lng >= 180) {
-    const m = (lng + 180) % 360;
-    lng = (m < 0 ? m + 360 : m) - 180;
-  }
-  return { latitude: lat, longitude: lng };
-}
+// The plain position record lives on the ground floor; the records offer it under the same names.
+export { makeLatLng, type LatLng } from "../utils/lat_lng";
 
 /** Server form to display form in local time; throws when the text is not in server form. */
 function serverToDisplay(text: string): string {
@@ -221,7 +203,7 @@ export class UserInfo {
     this.lastLocationAddress = null;
     const lookup = (async () => {
       const point = new Coordinates(parseFiniteDecimal(x), parseFiniteDecimal(y));
-      return RouteDetailInfo.addressOf(point, session);
+      return addressOfPoint(point, session);
     })();
     this.lastLocationLookup = lookup;
     lookup.then(

@@ -6,12 +6,14 @@
 // Every number of a track point or an event arrives as decimal text and is read strictly.
 
 import { config } from "../config";
-import { Address, Coordinates } from "../network/geocode_client";
+import { Coordinates } from "../network/geocode_client";
 import { debugLog } from "../platform/debug_log";
 import { isBlank } from "../utils/blank";
 import { formatDuration } from "../utils/duration_format";
 import { errorText } from "../utils/error_text";
-import { GeoCodeUtil, GeodesicSteps, distanceInKm } from "../utils/geocode_util";
+import { GeodesicSteps, distanceInKm } from "../utils/geocode_util";
+import { makeLatLng, type LatLng } from "../utils/lat_lng";
+import { addressOfPoint, formatAddress, isWithinKm, type AddressSession } from "../utils/point_address";
 import type { JsonValue } from "../utils/json_value";
 import { asObject, hasKey, readList, readText } from "../utils/json_value";
 import { parseDecimal, parseWholeNumber } from "../utils/number_text";
@@ -19,9 +21,9 @@ import { SizeConfig } from "../utils/size_config";
 import { parseServerTime } from "../utils/date_format";
 import { formatHmm, formatHmma, formatLocalHm, readTimeOfDay } from "../utils/time_of_day";
 import { ApplicationPrefsProvider } from "./application_prefs";
-import type { GroupInfo, LatLng } from "./data_structure";
-import { makeLatLng } from "./data_structure";
 import { PackedRoutePoints } from "./route_points";
+
+export type { AddressSession } from "../utils/point_address";
 
 /** The kind of a history entry; the text form is "RouteDetailInfoType." and the member name. */
 export enum RouteDetailInfoType {
@@ -45,7 +47,6 @@ const STAY_MINUTES = 15;
 const BRIDGE_WINDOW_KM = 50;
 const PATH_POINTS = 680;
 const STATIC_MAP_SIDE = 350;
-const UNKNOWN_ADDRESS = "Unknown Address";
 
 /**
  * A route that cannot be shown: its points give no kept fix, or none of its fixes carries a time.
@@ -56,13 +57,6 @@ export class UnusableRouteError extends Error {
     super(message);
     this.name = "UnusableRouteError";
   }
-}
-
-/** The session data the address of a point reads: the user's groups and the two map keys. */
-export interface AddressSession {
-  readonly groupList: readonly GroupInfo[];
-  readonly googleMapAPIKey: string | null;
-  readonly hereMapAPIKey: string | null;
 }
 
 /**
@@ -436,42 +430,9 @@ export class RouteDetailInfo {
     }
   }
 
-  /**
-   * The address of a point: the name of the saved place it lies in (the last match over the
-   * user's groups and their places), else the street address found by reverse geocoding, else
-   * "Unknown Address". A place whose centre or diameter does not parse is skipped (logged).
-   */
-  static async addressOf(point: Coordinates, session: AddressSession): Promise<string> {
-    let name: string | null | undefined;
-    for (const group of session.groupList) {
-      for (const place of group.placeList) {
-        let centre: LatLng;
-        let km: number;
-        try {
-          centre = { latitude: parseDecimal(place.x ?? "0"), longitude: parseDecimal(place.y ?? "0") };
-          km = parseWholeNumber(place.diameter ?? "0") / 1000;
-        } catch (e) {
-          debugLog("Address of a point, skipping a place:", errorText(e));
-          continue;
-        }
-        if (RouteDetailInfo.isWithinKm(point, centre, km)) name = place.name;
-      }
-    }
-    if (name !== undefined) {
-      if (name === null) throw new TypeError("A matching place has no name");
-      return name;
-    }
-
-    let addresses: Address[] = [];
-    try {
-      const hereKey = session.hereMapAPIKey;
-      if (session.googleMapAPIKey === null || hereKey === null) throw new TypeError("A map key is missing");
-      addresses = await GeoCodeUtil.getAddresses(point, hereKey);
-    } catch (e) {
-      debugLog("Address of a point, geocoding:", errorText(e));
-    }
-    if (addresses.length > 0) return RouteDetailInfo.formatAddress(addresses[0]);
-    return UNKNOWN_ADDRESS;
+  /** The address of a point (see `addressOfPoint`). */
+  static addressOf(point: Coordinates, session: AddressSession): Promise<string> {
+    return addressOfPoint(point, session);
   }
 
   /** The address of the start position; a record without any position fails. */
@@ -484,30 +445,8 @@ export class RouteDetailInfo {
     return RouteDetailInfo.addressOf(positionOf(this.endLatitude, this.endLongitude), session);
   }
 
-  /** True when the point lies within `km` of the centre (flat approximation at the centre's latitude). */
-  static isWithinKm(
-    point: { latitude: number; longitude: number },
-    centre: { latitude: number; longitude: number },
-    km: number,
-  ): boolean {
-    const dLat = centre.latitude - point.latitude;
-    const dLng = centre.longitude - point.longitude;
-    const x = 111.11111111111111 * dLng * Math.cos((centre.latitude * Math.PI) / 180);
-    const y = 111.11111111111111 * dLat;
-    return Math.sqrt(x * x + y * y) <= km;
-  }
-
-  /**
-   * House number, street (unless equal to the house number) and city (unless equal to the street),
-   * each followed by a blank but the city; a blank result is "Unknown Address".
-   */
-  static formatAddress(address: Address): string {
-    let text = address.featureName !== null ? `${address.featureName} ` : "";
-    if (address.thoroughfare !== null && address.thoroughfare !== address.featureName)
-      text += `${address.thoroughfare} `;
-    if (address.locality !== null && address.locality !== address.thoroughfare) text += address.locality;
-    return isBlank(text) ? UNKNOWN_ADDRESS : text;
-  }
+  static readonly isWithinKm = isWithinKm;
+  static readonly formatAddress = formatAddress;
 
   /** The path of a static map: at most the first 680 points, then the last one. */
   static pathText(route: RouteDetailInfo): string {

@@ -2,7 +2,7 @@
 // only the route map screen needs them as position objects. The history cards read the first and
 // last points and the static-map path straight from the numbers.
 
-import type { LatLng } from "./data_structure";
+import type { LatLng } from "../utils/lat_lng";
 
 /** A route's positions and the three driving-event lists as they come out of the reading. */
 export interface UnpackedRoutePoints {

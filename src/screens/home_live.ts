@@ -36,8 +36,15 @@ import { errorText } from "../utils/error_text";
 import type { JsonObject } from "../utils/json_value";
 import { numericPosition, parsePositionText } from "../utils/position_text";
 import { buildPermissionExplanation, requestPermissionOrOpenSettings } from "./device_configuration_screen";
-import { CONTACT_MARKER_Z, USER_ZOOM, userMarker, type _HomeScreenState } from "./home_screen_logic";
-import { collapseHomeSheet, HomeScreenMode, LastSyncStatus } from "./home_screen_state";
+import type { HomeLiveHost } from "./home_live_host";
+import {
+  collapseHomeSheet,
+  CONTACT_MARKER_Z,
+  HomeScreenMode,
+  LastSyncStatus,
+  USER_ZOOM,
+  userMarker,
+} from "./home_screen_state";
 
 /** Period of the member refresh and of the sync retry, and how often each ticks at most. */
 export const REFRESH_PERIOD_MS = 15_000;
@@ -74,9 +81,9 @@ interface LiveState {
   resumeWhenInFront: boolean;
 }
 
-const liveStates = new WeakMap<_HomeScreenState, LiveState>();
+const liveStates = new WeakMap<HomeLiveHost, LiveState>();
 
-function live(s: _HomeScreenState): LiveState {
+function live(s: HomeLiveHost): LiveState {
   let l = liveStates.get(s);
   if (l === undefined) {
     l = {
@@ -94,11 +101,11 @@ function live(s: _HomeScreenState): LiveState {
   return l;
 }
 
-function rebuild(s: _HomeScreenState): void {
+function rebuild(s: HomeLiveHost): void {
   s._setState();
 }
 
-function hideVeil(s: _HomeScreenState): void {
+function hideVeil(s: HomeLiveHost): void {
   if (s.mounted) s._loadingScreen({ show: false });
 }
 
@@ -122,7 +129,7 @@ function letterOf(name: string | null): string {
 
 /** Asks the native side for the own position, unless a sync succeeded less than a minute ago. */
 export async function requestOwnLocation(
-  s: _HomeScreenState,
+  s: HomeLiveHost,
   { bForce = true }: { bForce?: boolean } = {},
 ): Promise<void> {
   const minutes = Math.floor((Date.now() - s.lastSyncMillis) / 60_000);
@@ -134,7 +141,7 @@ export async function requestOwnLocation(
   }
 }
 
-export async function onMapCreated(s: _HomeScreenState, controller: MapController): Promise<void> {
+export async function onMapCreated(s: HomeLiveHost, controller: MapController): Promise<void> {
   const hs = s.homeScreenState;
   hs.mapController = controller;
   await collapseHomeSheet(hs.mainScrollController);
@@ -148,7 +155,7 @@ export async function onMapCreated(s: _HomeScreenState, controller: MapControlle
 }
 
 /** The native side's answer to a position request: "latitude:longitude" or "error". */
-export async function nativeLocationResultCallHandler(s: _HomeScreenState, result: string): Promise<void> {
+export async function nativeLocationResultCallHandler(s: HomeLiveHost, result: string): Promise<void> {
   const l = live(s);
   if (!s.mounted || l.signInRejected) return;
   const hs = s.homeScreenState;
@@ -196,7 +203,7 @@ export async function nativeLocationResultCallHandler(s: _HomeScreenState, resul
 }
 
 /** The server no longer knows the session: say so once, sign out and start again from the splash. */
-async function onSignInRejected(s: _HomeScreenState): Promise<void> {
+async function onSignInRejected(s: HomeLiveHost): Promise<void> {
   const l = live(s);
   if (l.signInRejected) return;
   l.signInRejected = true;
@@ -213,7 +220,7 @@ async function onSignInRejected(s: _HomeScreenState): Promise<void> {
 }
 
 /** The native side's request for what a background sync needs. */
-export async function nativeUISyncCallHandler(s: _HomeScreenState): Promise<UISyncResult | null> {
+export async function nativeUISyncCallHandler(s: HomeLiveHost): Promise<UISyncResult | null> {
   try {
     if (s.homeScreenState.mode === HomeScreenMode.admin) await s.requestOwnLocation({ bForce: false });
     return { groupInfoList: s.auth.groupList, fbAPIKey: s.auth.fbAPIKey };
@@ -226,7 +233,7 @@ export async function nativeUISyncCallHandler(s: _HomeScreenState): Promise<UISy
 // --- timers ---
 
 /** Stops the member refresh, the sync retry and a pending refresh start after a push. */
-export function cancelTimers(s: _HomeScreenState): void {
+export function cancelTimers(s: HomeLiveHost): void {
   const l = live(s);
   if (s.retryTimer !== null) clearInterval(s.retryTimer);
   if (s.refreshTimer !== null) clearInterval(s.refreshTimer);
@@ -236,14 +243,14 @@ export function cancelTimers(s: _HomeScreenState): void {
   l.locateRestart = null;
 }
 
-export function startRetryTimer(s: _HomeScreenState): void {
+export function startRetryTimer(s: HomeLiveHost): void {
   cancelTimers(s);
   if (!s.mounted) return;
   live(s).retryTicks = 0;
   s.retryTimer = setInterval(() => void onRetryTick(s), RETRY_PERIOD_MS);
 }
 
-export async function onRetryTick(s: _HomeScreenState): Promise<void> {
+export async function onRetryTick(s: HomeLiveHost): Promise<void> {
   const hs = s.homeScreenState;
   const l = live(s);
   const timer = s.retryTimer;
@@ -268,7 +275,7 @@ export async function onRetryTick(s: _HomeScreenState): Promise<void> {
 }
 
 /** Starts (or with `force` restarts) the refresh of the shown member; only while a member is shown. */
-export function restartRefreshTimer(s: _HomeScreenState, force: boolean): void {
+export function restartRefreshTimer(s: HomeLiveHost, force: boolean): void {
   const hs = s.homeScreenState;
   if (!s.mounted || hs.mode !== HomeScreenMode.show_user) return;
   if (!force && s.refreshTimer !== null) return;
@@ -280,14 +287,14 @@ export function restartRefreshTimer(s: _HomeScreenState, force: boolean): void {
 }
 
 /** The ring of the top bar's indicator, from empty to full over one refresh period. */
-function runRing(s: _HomeScreenState): void {
+function runRing(s: HomeLiveHost): void {
   const ring = s.refreshRingController;
   ring.reset();
   s.homeScreenState.contactLoadingIndicatorController = ring;
   void ring.forward();
 }
 
-export async function onRefreshTick(s: _HomeScreenState): Promise<void> {
+export async function onRefreshTick(s: HomeLiveHost): Promise<void> {
   const hs = s.homeScreenState;
   const l = live(s);
   const timer = s.refreshTimer;
@@ -318,7 +325,7 @@ export async function onRefreshTick(s: _HomeScreenState): Promise<void> {
 // --- showing a member ---
 
 /** A member tapped in the sidebar (or named by a tapped notification). */
-export async function onSideBarUserListTap(s: _HomeScreenState, contact: UserInfo): Promise<void> {
+export async function onSideBarUserListTap(s: HomeLiveHost, contact: UserInfo): Promise<void> {
   const hs = s.homeScreenState;
   try {
     // Nobody to show: the screen stays as it is.
@@ -352,12 +359,12 @@ export async function onSideBarUserListTap(s: _HomeScreenState, contact: UserInf
 }
 
 /** Whether the member tap with `serial` is still the one on screen. */
-function isCurrentContact(s: _HomeScreenState, serial: number): boolean {
+function isCurrentContact(s: HomeLiveHost, serial: number): boolean {
   return s.mounted && live(s).contactSerial === serial && s.homeScreenState.mode === HomeScreenMode.show_user;
 }
 
 export async function onContactShown(
-  s: _HomeScreenState,
+  s: HomeLiveHost,
   contact: UserInfo,
   serial = live(s).contactSerial,
 ): Promise<void> {
@@ -377,7 +384,7 @@ export async function onContactShown(
  * another member was tapped or the mode changed is dropped.
  */
 export async function refreshContact(
-  s: _HomeScreenState,
+  s: HomeLiveHost,
   userId: string | null,
   { firstLoad = false }: { firstLoad?: boolean } = {},
 ): Promise<boolean> {
@@ -456,14 +463,14 @@ export async function refreshContact(
 }
 
 /** A late fetch: the member tapped last (or the new mode) owns the screen and its veil. */
-function dropFetch(s: _HomeScreenState): boolean {
+function dropFetch(s: HomeLiveHost): boolean {
   debugLog("A member fetch answered after the screen moved on; dropped");
   if (s.homeScreenState.mode !== HomeScreenMode.show_user) hideVeil(s);
   return false;
 }
 
 /** Asks the shown member's phone for a fresh position by a silent push. */
-export async function locateContactNow(s: _HomeScreenState): Promise<void> {
+export async function locateContactNow(s: HomeLiveHost): Promise<void> {
   const hs = s.homeScreenState;
   if (hs.mode !== HomeScreenMode.show_user) return;
   const l = live(s);
@@ -506,7 +513,7 @@ export async function locateContactNow(s: _HomeScreenState): Promise<void> {
 }
 
 /** A member's locate-now answer: {"userId", "location": "latitude:longitude", "batteryLevel"}. */
-export async function nativeFbResponseCallHandler(s: _HomeScreenState, answer: JsonObject): Promise<void> {
+export async function nativeFbResponseCallHandler(s: HomeLiveHost, answer: JsonObject): Promise<void> {
   if (!s.mounted) return;
   const hs = s.homeScreenState;
   try {
@@ -550,7 +557,7 @@ export async function nativeFbResponseCallHandler(s: _HomeScreenState, answer: J
 // --- start-up series ---
 
 /** After the first frame: the marker pictures, then the start-up prompts one after the other. */
-export async function onFirstFrame(s: _HomeScreenState): Promise<void> {
+export async function onFirstFrame(s: HomeLiveHost): Promise<void> {
   await s.loadMarkerBitmaps();
   if (!s.mounted) return;
   s.ready = true;
@@ -591,7 +598,7 @@ export async function onFirstFrame(s: _HomeScreenState): Promise<void> {
 }
 
 /** The member a tapped notification named, in the group it belongs to. */
-async function showTappedMember(s: _HomeScreenState, userId: string): Promise<void> {
+async function showTappedMember(s: HomeLiveHost, userId: string): Promise<void> {
   for (const g of s.auth.groupList) {
     const member = g.userList.find((u) => u.userId === userId);
     if (member === undefined) continue;
@@ -604,7 +611,7 @@ async function showTappedMember(s: _HomeScreenState, userId: string): Promise<vo
 }
 
 /** Counts the failing device settings; true when all are fine. */
-export async function checkDeviceSettings(s: _HomeScreenState): Promise<boolean> {
+export async function checkDeviceSettings(s: HomeLiveHost): Promise<boolean> {
   const hs = s.homeScreenState;
   const previous = hs.deviceSettingsIssueCount;
   let count: number;
@@ -625,7 +632,7 @@ export async function checkDeviceSettings(s: _HomeScreenState): Promise<boolean>
   return count === 0;
 }
 
-export async function showDeviceConfigurationDialog(s: _HomeScreenState): Promise<void> {
+export async function showDeviceConfigurationDialog(s: HomeLiveHost): Promise<void> {
   const explanation = await buildPermissionExplanation(s.context);
   if (!s.mounted) return;
   const answer = await CommonDialogs.showDeviceConfigurationDialog(s.context.navigator, explanation);
@@ -637,7 +644,7 @@ export async function showDeviceConfigurationDialog(s: _HomeScreenState): Promis
 
 /** The guided fix after "OK": the location service, the permission, the battery exemption. */
 export async function applyDeviceConfiguration(
-  s: _HomeScreenState,
+  s: HomeLiveHost,
   answer: DialogResponseCode | undefined,
 ): Promise<void> {
   if (answer !== DialogResponseCode.OK) return;
@@ -667,7 +674,7 @@ export async function applyDeviceConfiguration(
 }
 
 /** At most once a calendar day: the store's newer version offered. */
-export async function promptAppUpdate(s: _HomeScreenState, result: AppUpdateStatus): Promise<void> {
+export async function promptAppUpdate(s: HomeLiveHost, result: AppUpdateStatus): Promise<void> {
   const today = new Date().getDate();
   if (today === ApplicationPrefsProvider.applicationPrefs.lastDateUpdateAsked) return;
   if (!result.canUpdate) return;
@@ -676,7 +683,7 @@ export async function promptAppUpdate(s: _HomeScreenState, result: AppUpdateStat
 }
 
 /** The review prompt: after enough member taps, a week apart, fewer than ten times, never after "YES". */
-export async function promptAppReview(s: _HomeScreenState): Promise<void> {
+export async function promptAppReview(s: HomeLiveHost): Promise<void> {
   if (!s.mounted) return;
   try {
     const prefs = ApplicationPrefsProvider.applicationPrefs;
@@ -704,7 +711,7 @@ export async function promptAppReview(s: _HomeScreenState): Promise<void> {
 }
 
 /** After the first own position: waiting invitations offered, and on "OK" the contacts list. */
-export async function promptInvitations(s: _HomeScreenState): Promise<void> {
+export async function promptInvitations(s: HomeLiveHost): Promise<void> {
   const invitations = s.auth.incomingInviteList;
   if (invitations.length === 0) return;
   const l = s.context.l10n;
@@ -720,14 +727,11 @@ export async function promptInvitations(s: _HomeScreenState): Promise<void> {
 // --- lifecycle ---
 
 /** No other route covers the home screen (a dialog over it does not count). */
-function homeInFront(s: _HomeScreenState): boolean {
+function homeInFront(s: HomeLiveHost): boolean {
   return s.context.navigator.routes.at(-1)?.name === s.context.route.name;
 }
 
-export async function didChangeAppLifecycleState(
-  s: _HomeScreenState,
-  state: AppLifecycleState,
-): Promise<void> {
+export async function didChangeAppLifecycleState(s: HomeLiveHost, state: AppLifecycleState): Promise<void> {
   if (!s.mounted) return;
   const hs = s.homeScreenState;
   try {
@@ -777,7 +781,7 @@ export async function didChangeAppLifecycleState(
 }
 
 /** Back in the foreground without a reload: what leaving stopped runs again. */
-function resumeInPlace(s: _HomeScreenState): void {
+function resumeInPlace(s: HomeLiveHost): void {
   const hs = s.homeScreenState;
   const l = live(s);
   const retry = l.retryStoppedByPause;
@@ -793,7 +797,7 @@ function resumeInPlace(s: _HomeScreenState): void {
  * The route stack changed: when this screen is in front again after the app came back under
  * another screen, it resumes in place (the trip is over; the screen that covered it was kept).
  */
-export function onRoutesChanged(s: _HomeScreenState): void {
+export function onRoutesChanged(s: HomeLiveHost): void {
   const l = live(s);
   if (!l.resumeWhenInFront || !s.mounted || !homeInFront(s)) return;
   l.resumeWhenInFront = false;

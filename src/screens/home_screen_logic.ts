@@ -29,6 +29,7 @@ import { SizeConfig } from "../utils/size_config";
 import { appBarHeight } from "../utils/styles";
 import * as live from "./home_live";
 import { defaultHomeMarkerImages, type HomeMarkerImages, type MarkerBaseImage } from "./home_marker_images";
+import type { HomeLiveHost } from "./home_live_host";
 import {
   bottomBarHeight,
   collapseHomeSheet,
@@ -38,8 +39,14 @@ import {
   HomeScreenState,
   LastSyncStatus,
   mapAreaTopMargin,
+  OWN_MARKER_Z,
   sheetExpandedOffset,
+  USER_ZOOM,
+  userMarker,
 } from "./home_screen_state";
+
+// The map's marker rules are kept where the home screen's shared pieces are; offered here as before.
+export { CONTACT_MARKER_Z, OWN_MARKER_Z, USER_ZOOM, userMarker } from "./home_screen_state";
 
 export enum ShareLocationMenuItem {
   itemNavToLocation = "itemNavToLocation",
@@ -51,30 +58,16 @@ export enum MapLayersMenuItem {
   satView = "satView",
 }
 
-/** Zoom of the camera on a user's position. */
-export const USER_ZOOM = 17.5;
 const BLANK_MARKER_WIDTH = 45;
 const PLACE_MARKER_WIDTH = 40;
 // Place circles: success colour at alpha 80, its dark shade at alpha 100 for the outline.
 const PLACE_FILL = 0x5088dd9f;
 const PLACE_STROKE = 0x646cbe81;
 const PLACE_Z = 0;
-export const OWN_MARKER_Z = 8;
-export const CONTACT_MARKER_Z = 10;
-
-/** A marker of the live map, standing with its bottom centre on the position. */
-export function userMarker(
-  markerId: string,
-  position: Marker["position"],
-  icon: MarkerImage,
-  zIndex: number,
-): Marker {
-  return { markerId, position, icon, anchor: [0.5, 1.0], zIndex };
-}
 
 let nextScaffoldKey = 0;
 
-export class _HomeScreenState extends State<AppContext> {
+export class _HomeScreenState extends State<AppContext> implements HomeLiveHost {
   readonly homeScreenState = new HomeScreenState();
   refreshRingController!: AnimationController;
   lastSyncMillis = 0;

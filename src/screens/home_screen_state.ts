@@ -11,8 +11,23 @@ import {
 } from "../toolkit/animation";
 import { ScrollController, type ScrollNotificationListener } from "../toolkit/scroll_controller";
 import { UserInfo } from "../providers/data_structure";
-import type { Circle, MapController, MapType, Marker } from "../platform/map_types";
+import type { Circle, MapController, MapType, Marker, MarkerImage } from "../platform/map_types";
 import { SizeConfig } from "../utils/size_config";
+
+/** Zoom of the camera on a user's position. */
+export const USER_ZOOM = 17.5;
+export const OWN_MARKER_Z = 8;
+export const CONTACT_MARKER_Z = 10;
+
+/** A marker of the live map, standing with its bottom centre on the position. */
+export function userMarker(
+  markerId: string,
+  position: Marker["position"],
+  icon: MarkerImage,
+  zIndex: number,
+): Marker {
+  return { markerId, position, icon, anchor: [0.5, 1.0], zIndex };
+}
 
 export enum HomeScreenMode {
   admin = "admin",

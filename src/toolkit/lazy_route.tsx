@@ -1,7 +1,7 @@
 import { use, type ComponentType, type ReactElement } from "react";
 import { debugLog } from "../platform/debug_log";
-import type { NavigatorController, RouteBuilder } from "./navigator";
 import { addPostFrameCallback } from "./post_frame";
+import type { RouteBuilder, RouteStack } from "./route_types";
 
 /**
  * A route whose screen lives in its own chunk, fetched on first use (or by `preloadLazyRoutes`).
@@ -128,7 +128,7 @@ export async function preloadLazyRoutes(
  * the browser has a quiet moment. Background fetches then never compete with what the user first
  * sees. Returns a function that cancels it.
  */
-export function afterFirstScreenSettled(navigator: NavigatorController, work: () => void): () => void {
+export function afterFirstScreenSettled(navigator: RouteStack, work: () => void): () => void {
   const firstRoute = navigator.routes.at(-1)?.name;
   let cancelled = false;
   let started = false;

@@ -19,15 +19,10 @@ import { ChangeNotifier } from "./change_notifier";
 import { isLazyRoute, ScreenLoadError } from "./lazy_route";
 import { NavigatorHistory } from "./navigator_history";
 import { PageStorage, PageStorageScope } from "./page_storage";
+import type { RouteBuilder, RouteSettings } from "./route_types";
 import { alwaysTicking, TickerMode } from "./ticker";
 
-/** One entry of the route table: builds a new screen for the route's arguments. */
-export type RouteBuilder = (args: unknown) => ReactElement;
-
-export interface RouteSettings {
-  readonly name: string;
-  readonly arguments?: unknown;
-}
+export type { RouteBuilder, RouteSettings } from "./route_types";
 
 /** Asked before the route is left by a back action; true lets it go. */
 export type LeaveGuard = () => Promise<boolean>;

@@ -1,5 +1,5 @@
 import { debugLog } from "../platform/debug_log";
-import { makeLatLng, type LatLng } from "../providers/data_structure";
+import { makeLatLng, type LatLng } from "./lat_lng";
 import { Address, Coordinates, GeocodeClient } from "../network/geocode_client";
 import { errorText } from "./error_text";
 

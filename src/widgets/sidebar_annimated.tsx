@@ -39,8 +39,8 @@ import {
   sidebarPanelHeight,
   sidebarPanelWidth,
   sidebarTextWidth,
-  type _SidebarMainState,
-} from "./sidebar_main";
+  type SidebarHost,
+} from "./sidebar_state";
 
 const OPEN_SANS = "'Open Sans', sans-serif";
 
@@ -70,9 +70,9 @@ function SidebarDivider(): ReactElement {
 const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;
 
 // Drag handlers hold the press between events, so each element keeps one set.
-const dragHandlers = new WeakMap<_SidebarMainState, ReturnType<typeof horizontalDragHandlers>[]>();
+const dragHandlers = new WeakMap<SidebarHost, ReturnType<typeof horizontalDragHandlers>[]>();
 
-function dragsOf(state: _SidebarMainState): ReturnType<typeof horizontalDragHandlers>[] {
+function dragsOf(state: SidebarHost): ReturnType<typeof horizontalDragHandlers>[] {
   let d = dragHandlers.get(state);
   if (!d) {
     d = [
@@ -123,7 +123,7 @@ function MemberAddress(props: { member: UserInfo }): ReactElement {
 export class SidebarAnimated {
   private constructor() {}
 
-  static buildBarrier(state: _SidebarMainState): ReactElement {
+  static buildBarrier(state: SidebarHost): ReactElement {
     const s = state.sidebar;
     return (
       <AnimatedBox
@@ -148,7 +148,7 @@ export class SidebarAnimated {
     );
   }
 
-  static buildTab(state: _SidebarMainState): ReactElement {
+  static buildTab(state: SidebarHost): ReactElement {
     const s = state.sidebar;
     const size = sidebarButtonSize();
     const safe = SizeConfig.safeScreenWidth;
@@ -195,7 +195,7 @@ export class SidebarAnimated {
     );
   }
 
-  static buildPanel(state: _SidebarMainState): ReactElement {
+  static buildPanel(state: SidebarHost): ReactElement {
     const s = state.sidebar;
     const safe = SizeConfig.safeScreenWidth;
     const width = sidebarPanelWidth();
@@ -274,7 +274,7 @@ export class SidebarAnimated {
     );
   }
 
-  static buildGroupSection(state: _SidebarMainState, current: GroupInfo): ReactElement {
+  static buildGroupSection(state: SidebarHost, current: GroupInfo): ReactElement {
     const s = state.sidebar;
     const groups = state.context.holders.authProvider.groupList;
     const others = groups.filter((g) => g.id !== current.id);
@@ -361,7 +361,7 @@ export class SidebarAnimated {
     );
   }
 
-  static buildMemberList(state: _SidebarMainState, group: GroupInfo | null): ReactElement {
+  static buildMemberList(state: SidebarHost, group: GroupInfo | null): ReactElement {
     const members = group?.userList ?? [];
     if (members.length === 0)
       return (
@@ -376,7 +376,7 @@ export class SidebarAnimated {
     );
   }
 
-  static buildMemberRow(state: _SidebarMainState, member: UserInfo, key: string): ReactElement {
+  static buildMemberRow(state: SidebarHost, member: UserInfo, key: string): ReactElement {
     const l10n = AppLocalizations.of();
     const configured = member.configComplete;
     const letter = isBlank(member.firstName) ? "A" : Array.from((member.firstName ?? "").trim())[0];

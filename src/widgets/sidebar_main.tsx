@@ -1,7 +1,7 @@
 // The members sidebar at the right edge of the home screen: a tab that opens (tap or leftward drag)
 // a panel with the current group, a drop-down of the other groups and the group's members; a dark
 // glass behind it closes it. Its state owns the panel's controllers; the builders are in
-// sidebar_annimated.tsx.
+// sidebar_annimated.tsx, the sizes and the animation state in sidebar_state.ts.
 
 import type { ReactElement } from "react";
 import { useAppContext, type AppContext } from "../app/app_context";
@@ -12,19 +12,13 @@ import {
 } from "../providers/application_prefs";
 import type { UserInfo } from "../providers/data_structure";
 import { HomeScreenMode } from "../screens/home_screen_state";
-import {
-  AnimationController,
-  Curves,
-  Tween,
-  type Animation,
-  type AnimationStatus,
-} from "../toolkit/animation";
+import { AnimationController, Curves, type AnimationStatus } from "../toolkit/animation";
 import { addPostFrameCallback } from "../toolkit/post_frame";
-import { ScrollController } from "../toolkit/scroll_controller";
 import { State, useStateObject } from "../toolkit/state";
 import { SizeConfig } from "../utils/size_config";
 import { VEIL_Z_INDEX } from "./loading_glass_widget";
 import { SidebarAnimated } from "./sidebar_annimated";
+import { SidebarMainState, sidebarPanelHeight, type SidebarHost } from "./sidebar_state";
 
 export interface SidebarMainProps {
   readonly onUserListTap: (user: UserInfo) => void;
@@ -35,44 +29,12 @@ export interface SidebarMainProps {
   readonly sideBarButtonController: AnimationController;
 }
 
-export enum AddButtonType {
-  add_user_button = "add_user_button",
-  add_group_button = "add_group_button",
-}
-
-/** The tab's width: 6.6 blocks, at least 28. */
-export function sidebarButtonSize(): number {
-  const s = 6.6 * SizeConfig.blockSizeHorizontal;
-  return s <= 27 ? 28 : s;
-}
-
-export const sidebarPanelWidth = (): number => 0.76 * SizeConfig.safeScreenWidth;
-export const sidebarPanelHeight = (): number => SizeConfig.screenHeight - 5 * SizeConfig.topPadding;
-export const sidebarTextWidth = (): number => sidebarPanelWidth() - 100;
-export const sidebarGroupTextWidth = (): number => sidebarPanelWidth() - 97;
-
 const AUTO_OPEN_MS = 3000;
 
-/** What the builders read: the controllers, the handlers and the drop-down's state. */
-export class SidebarMainState {
-  readonly panelController = new AnimationController({ duration: 300 });
-  readonly tabFadeController = new AnimationController({ duration: 300 });
-  readonly glassController = new AnimationController({ duration: 300 });
-  readonly groupListController = new AnimationController({ duration: 300 });
-  readonly groupListScrollController = new ScrollController();
-  readonly panelOpacity: Animation<number> = this.tabFadeController.drive(new Tween(1, 0));
-  readonly tabOpacity: Animation<number> = this.tabFadeController.drive(new Tween(0, 1));
-  readonly glassAnimation: Animation<number> = this.glassController;
-  readonly groupListTurns: Animation<number> = this.groupListController.drive(new Tween(1.0, 0.5));
-  groupListHeight = 0;
-
-  constructor(
-    readonly owner: _SidebarMainState,
-    readonly sideBarButtonController: AnimationController,
-  ) {}
-}
-
-export class _SidebarMainState extends State<AppContext & { props: SidebarMainProps }> {
+export class _SidebarMainState
+  extends State<AppContext & { props: SidebarMainProps }>
+  implements SidebarHost
+{
   sidebar!: SidebarMainState;
   private cancelFirstFrame: (() => void) | null = null;
   private autoOpenTimer: ReturnType<typeof setTimeout> | null = null;

@@ -6,7 +6,7 @@
  */
 import { debugLog } from "../../src/platform/debug_log";
 import { isJsonObject } from "../../src/utils/json_value";
-import type { StandinNative } from "./standin_native";
+import type { StandinDevice } from "./standin_state";
 
 export interface DemoDeviceOptions {
   /** Where the stand-in server is; the page's own origin by default. */
@@ -28,7 +28,7 @@ function positionText(latitude: number, longitude: number): string {
 }
 
 /** Starts the demo's phone on the stand-in; returns the function that stops it. */
-export function startDemoDevice(standin: StandinNative, options: DemoDeviceOptions = {}): () => void {
+export function startDemoDevice(standin: StandinDevice, options: DemoDeviceOptions = {}): () => void {
   const origin = options.origin ?? window.location.origin;
   const home = options.home ?? DEFAULT_HOME;
   let offset = { lat: (Math.random() - 0.5) * MAX_OFFSET_DEG, lng: (Math.random() - 0.5) * MAX_OFFSET_DEG };
@@ -96,7 +96,7 @@ export function startDemoDevice(standin: StandinNative, options: DemoDeviceOptio
  * answers). Returns the function that stops it.
  */
 export function startInboxPoller(
-  standin: StandinNative,
+  standin: StandinDevice,
   options: { origin?: string; inboxPollMs?: number } = {},
 ): () => void {
   const origin = options.origin ?? window.location.origin;

@@ -29,7 +29,7 @@ import {
   titleTextStyle,
 } from "../../utils/styles";
 import { useInnerWheelScroll } from "../inner_scroll";
-import { buildPage, cardHeight, pageContentWidth, type _LocationDetailCardState } from "./route_detail_card";
+import { buildPage, cardHeight, pageContentWidth, type DayCardHost } from "./card_page";
 
 const ORANGE_ACCENT = 0xffffab40;
 const BLUE_ACCENT = 0xff448aff;
@@ -119,11 +119,7 @@ function StatBlock(props: {
   );
 }
 
-function StatisticsTab(props: {
-  day: string;
-  state: _LocationDetailCardState;
-  metric: boolean;
-}): ReactElement {
+function StatisticsTab(props: { day: string; state: DayCardHost; metric: boolean }): ReactElement {
   const l10n = AppLocalizations.of();
   const scrollRef = useInnerWheelScroll();
   const h = props.state.cardState.historyProvider;
@@ -293,7 +289,7 @@ function SummaryTitle(props: { tabIndex: number }): ReactElement {
 }
 
 /** The day summary page of the card: no header, no body, the two-tab view as its footer. */
-export function DaySummaryPage(props: { state: _LocationDetailCardState }): ReactElement {
+export function DaySummaryPage(props: { state: DayCardHost }): ReactElement {
   const { state } = props;
   const l10n = AppLocalizations.of();
   const metric = useStateHolders().authProvider.userInfo.metricUnits;

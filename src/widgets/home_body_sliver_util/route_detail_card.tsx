@@ -15,10 +15,7 @@ import { AppLocalizations } from "../../l10n/app_localizations";
 import { assetUrl } from "../../platform/assets";
 import { debugLog } from "../../platform/debug_log";
 import { ApplicationPrefsProvider, ROUTE_DETAIL_PAGE_VIEW_COUNT } from "../../providers/application_prefs";
-import type { UserInfo } from "../../providers/data_structure";
 import { RouteDetailInfo, RouteDetailInfoType } from "../../providers/route_detail_info";
-import type { UserLocationHistoryProvider } from "../../providers/user_location_history_provider";
-import { sheetPeekHeight } from "../../screens/home_screen_state";
 import { Curves, type Offset } from "../../toolkit/animation";
 import { PageController } from "../../toolkit/page_controller";
 import { addPostFrameCallback } from "../../toolkit/post_frame";
@@ -40,31 +37,24 @@ import {
   primaryTintColor,
   secondaryColor,
   secondaryShadow,
-  softShadow,
   successColor,
   titleTextStyle,
   type BoxShadow,
 } from "../../utils/styles";
 import { PageStrip } from "../page_strip";
 import { useRouteAddress } from "../route_address";
+import {
+  buildPage,
+  cardHeight,
+  ExpansionTileState,
+  mapHeight,
+  pageContentWidth,
+  type DayCardHost,
+  type LocationDetailCardState,
+} from "./card_page";
 import { DaySummaryPage } from "./day_summary_page";
 
-/** The load state of an opened day. */
-export enum ExpansionTileState {
-  waiting = "waiting",
-  success = "success",
-  error = "error",
-  closed = "closed",
-}
-
-/** What the sheet hands the card at every build. */
-export interface LocationDetailCardState {
-  readonly routeDate: string;
-  readonly userInfo: UserInfo | null;
-  readonly tileState: ExpansionTileState;
-  readonly historyProvider: UserLocationHistoryProvider;
-  readonly onRouteTap: ((route: RouteDetailInfo) => void) | null;
-}
+export { ExpansionTileState, type LocationDetailCardState } from "./card_page";
 
 /** The swipe hint is given until the stored count reaches this. */
 const SWIPE_HINTS = 3;
@@ -75,22 +65,7 @@ const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellip
 
 type CardContext = AppContext & { props: { cardState: LocationDetailCardState } };
 
-/** Height of the whole card: the screen less two sheet peeks, the top inset and 15. */
-export function cardHeight(): number {
-  return SizeConfig.screenHeight - 2 * sheetPeekHeight() - SizeConfig.topPadding - 15;
-}
-
-/** Height of a map picture on a page. */
-export function mapHeight(): number {
-  return cardHeight() - 170;
-}
-
-/** Width of a page's content. */
-export function pageContentWidth(): number {
-  return SizeConfig.screenWidth - 50;
-}
-
-export class _LocationDetailCardState extends State<CardContext> {
+export class _LocationDetailCardState extends State<CardContext> implements DayCardHost {
   tabIndex = 0;
   readonly pageController = new PageController(0);
   indicatorOffset: Offset = { dx: 0, dy: 0 };
@@ -166,57 +141,6 @@ export class _LocationDetailCardState extends State<CardContext> {
     await c.animateTo(0.4 * SizeConfig.screenWidth, { durationMs: 1000, curve: Curves.easeOut });
     if (this.mounted && !c.isAnimating) await c.settle();
   }
-}
-
-/** A page of the strip: a rounded white panel with an optional header, body and footer. */
-export function buildPage(
-  header: ReactNode | null,
-  body: ReactNode | null,
-  footer: ReactNode | null,
-  options: { addDivider?: boolean; testId?: string; kind?: string } = {},
-): ReactElement {
-  const addDivider = options.addDivider ?? true;
-  const height = Math.min(cardHeight() - 50, cardHeight() - 8 - 50);
-  const divider = <div style={{ height: 1, flexShrink: 0, background: neutralFillColor() }} />;
-  return (
-    <div
-      style={{
-        width: "100%",
-        height: "100%",
-        boxSizing: "border-box",
-        padding: 25,
-        background: "transparent",
-      }}
-    >
-      <div
-        data-testid={options.testId}
-        data-kind={options.kind}
-        style={{
-          height,
-          boxSizing: "border-box",
-          background: argb(0xffffffff),
-          border: `1px solid ${neutralFillColor()}`,
-          borderRadius: 15,
-          boxShadow: boxShadowCss(softShadow()),
-          overflow: "hidden",
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
-        {header !== null && (
-          <>
-            <div style={{ width: pageContentWidth(), height: 48, flexShrink: 0, boxSizing: "border-box" }}>
-              {header}
-            </div>
-            {divider}
-          </>
-        )}
-        {body}
-        {addDivider && footer !== null && divider}
-        {footer !== null && <div style={{ flex: "1 1 0", minHeight: 0, display: "flex" }}>{footer}</div>}
-      </div>
-    </div>
-  );
 }
 
 function LoadingPage(props: { cardState: LocationDetailCardState }): ReactElement {
