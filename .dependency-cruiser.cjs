@@ -17,11 +17,7 @@ module.exports = {
         "The platform layer and the UI toolkit know nothing of the app: no state holders, screens, " +
         "widgets, dialogs, network clients or app shell, not even their types.",
       from: { path: "^src/(platform|toolkit)/" },
-      to: {
-        path: "^src/(providers|screens|widgets|dialogs|network|app)/",
-        // The local HTTPS test server is a test fixture that imports nothing of the app.
-        pathNot: "^src/network/https_test_server[.]ts$",
-      },
+      to: { path: "^src/(providers|screens|widgets|dialogs|network|app)/" },
     },
     {
       name: "ground-floors-reach-nothing-above",
@@ -32,7 +28,6 @@ module.exports = {
       from: { path: "^src/(platform|toolkit)/", pathNot: "[.]test[.]tsx?$" },
       to: {
         path: "^src/(providers|screens|widgets|dialogs|network|app)/",
-        pathNot: "^src/network/https_test_server[.]ts$",
         reachable: true,
       },
     },

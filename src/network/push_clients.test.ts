@@ -14,7 +14,7 @@ import { captureDebugLog } from "../test_support/debug_log_capture";
 import { APNSClient, APNSData, APNSMessageType, fetchApnsTransport, type ApnsTransport } from "./apns_client";
 import { createNodeApnsTransport } from "./apns_node_transport";
 import { FbClient, FbData, FbMessageType } from "./fb_client";
-import { makeTestCertificate, TEST_BACKEND_HOST } from "./https_test_server";
+import { makeTestCertificate, TEST_BACKEND_HOST } from "../test_support/https_test_server";
 import { RecordingTransport } from "./test_transport";
 
 const { lines: log } = captureDebugLog();

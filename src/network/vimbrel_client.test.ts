@@ -1,6 +1,6 @@
 // @vitest-environment node
 const backend = await vi.hoisted(async () => {
-  const { startTestBackend, TEST_BACKEND_HOST } = await import("./https_test_server");
+  const { startTestBackend, TEST_BACKEND_HOST } = await import("../test_support/https_test_server");
   const started = await startTestBackend();
   process.env.VITE_BACKEND_HOST = TEST_BACKEND_HOST;
   process.env.VITE_BACKEND_PORT = String(started.port);
@@ -9,7 +9,7 @@ const backend = await vi.hoisted(async () => {
 });
 
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import { makeTestCertificate } from "./https_test_server";
+import { makeTestCertificate } from "../test_support/https_test_server";
 import { nodeHttpsTransport } from "../platform/node_https_transport";
 import { ProviderError, VimbrelClient, getProviderError } from "./vimbrel_client";
 

@@ -8,7 +8,7 @@ import {
   makeTestCertificate,
   startTestBackend,
   type TestBackend,
-} from "../network/https_test_server";
+} from "../test_support/https_test_server";
 import { SecurityContext, type HttpRequest } from "./http";
 import { NodeHttpsTransport, certificatePem } from "./node_https_transport";
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 const backend = await vi.hoisted(async () => {
-  const { startTestBackend, TEST_BACKEND_HOST } = await import("../network/https_test_server");
+  const { startTestBackend, TEST_BACKEND_HOST } = await import("../test_support/https_test_server");
   const started = await startTestBackend();
   process.env.VITE_BACKEND_HOST = TEST_BACKEND_HOST;
   process.env.VITE_BACKEND_PORT = String(started.port);
