@@ -8,7 +8,7 @@
 
 import { chromium, request as playwrightRequest } from "@playwright/test";
 import { startServer } from "../../standins/backend/server";
-import { addGroup, addMember, addPlace, person, signInToHome } from "../e2e/home_helpers";
+import { addGroup, addMember, addPlace, person, signInToHome, stubDaySummary } from "../e2e/home_helpers";
 
 const port = Number(process.env.BENCH_PORT ?? 18506);
 const base = `https://localhost:${port}`;
@@ -45,20 +45,9 @@ async function main(): Promise<void> {
     });
     const page = await context.newPage();
     // Seven days of history, so the sheet can be pulled all the way up.
-    const day = (d: number): string => String(Date.UTC(2026, 11, d, 9));
-    await page.route("**/api/user-route-summary", (route) =>
-      route.fulfill({
-        contentType: "application/json",
-        body: JSON.stringify({
-          code: "200",
-          message: "SUCCESS",
-          routeSummaryInfoList: [18, 19, 20, 21, 22, 23, 24].map((d) => ({
-            timestamp: day(d),
-            type: "WALKING",
-          })),
-          eventSummaryInfoList: [],
-        }),
-      }),
+    await stubDaySummary(
+      page,
+      [18, 19, 20, 21, 22, 23, 24].map((d) => ({ timestamp: Date.UTC(2026, 11, d, 9), type: "WALKING" })),
     );
     await signInToHome(page, ada);
     await page.waitForFunction(

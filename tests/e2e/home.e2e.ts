@@ -8,6 +8,7 @@ import {
   OWN_POSITION,
   person,
   signInToHome,
+  stubDaySummary,
   type Person,
 } from "./home_helpers";
 
@@ -97,21 +98,11 @@ test.describe("home screen", () => {
     const { ada } = await family(request);
     // The own history: two days.
     const day = (d: number) => Date.UTC(2026, 11, d, 9, 0, 0);
-    await page.route("**/api/user-route-summary", (route) =>
-      route.fulfill({
-        contentType: "application/json",
-        body: JSON.stringify({
-          code: "200",
-          message: "SUCCESS",
-          routeSummaryInfoList: [
-            { timestamp: String(day(24)), type: "IN_VEHICLE" },
-            { timestamp: String(day(24) + 3_600_000), type: "WALKING" },
-            { timestamp: String(day(25)), type: "WALKING" },
-          ],
-          eventSummaryInfoList: [],
-        }),
-      }),
-    );
+    await stubDaySummary(page, [
+      { timestamp: day(24), type: "IN_VEHICLE" },
+      { timestamp: day(24) + 3_600_000, type: "WALKING" },
+      { timestamp: day(25), type: "WALKING" },
+    ]);
     await signInToHome(page, ada);
     await mapReady(page);
     expect(await topBarY(page)).toBe(0);
@@ -527,20 +518,10 @@ test.describe("home screen under a finger, as a new family sees it", () => {
   }) => {
     const { ada } = await family(request);
     const day = (d: number) => Date.UTC(2026, 11, d, 9, 0, 0);
-    await page.route("**/api/user-route-summary", (route) =>
-      route.fulfill({
-        contentType: "application/json",
-        body: JSON.stringify({
-          code: "200",
-          message: "SUCCESS",
-          routeSummaryInfoList: [
-            { timestamp: String(day(24)), type: "IN_VEHICLE" },
-            { timestamp: String(day(25)), type: "WALKING" },
-          ],
-          eventSummaryInfoList: [],
-        }),
-      }),
-    );
+    await stubDaySummary(page, [
+      { timestamp: day(24), type: "IN_VEHICLE" },
+      { timestamp: day(25), type: "WALKING" },
+    ]);
     await page.route("**/api/user-route-detail", (route) =>
       route.fulfill({
         contentType: "application/json",

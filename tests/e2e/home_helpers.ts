@@ -12,6 +12,24 @@ import {
 } from "./helpers";
 
 export const PASSWORD = "secret12";
+
+/** The day list the page's summary request answers with: one entry per timestamp (ms) and type. */
+export async function stubDaySummary(
+  page: Page,
+  entries: readonly { timestamp: number; type: string }[],
+): Promise<void> {
+  await page.route("**/api/user-route-summary", (route) =>
+    route.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify({
+        code: "200",
+        message: "SUCCESS",
+        routeSummaryInfoList: entries.map((e) => ({ timestamp: String(e.timestamp), type: e.type })),
+        eventSummaryInfoList: [],
+      }),
+    }),
+  );
+}
 /** Where the stand-in native part puts the own phone (central Munich, the stand-in's gazetteer). */
 export const OWN_POSITION = "48.137154:11.576124";
 
