@@ -95,15 +95,25 @@ async function signInDemo(page: Page, hints = 3): Promise<void> {
   await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["/home"]);
 }
 
-/** Scrolls the day list, as a wheel over its top tile does, until `el` is on the screen. */
+/**
+ * Scrolls the day list, as a wheel over its top tile does, until `el` lies wholly in the list's
+ * visible part and has stopped moving (the sheet may still be rising). A tile half under the list's
+ * top edge would take a click on the strip above it.
+ */
 async function scrollListTo(page: Page, el: Locator): Promise<void> {
   const height = page.viewportSize()?.height ?? 860;
-  for (let i = 0; i < 10; i++) {
-    const box = (await el.boundingBox())!;
-    if (box.y + box.height <= height - 10) return;
+  for (let i = 0; i < 20; i++) {
     const list = (await page.getByTestId("history-days").boundingBox())!;
-    await page.mouse.move(list.x + list.width / 2, Math.max(list.y, 0) + 30);
-    await page.mouse.wheel(0, box.y + box.height - height + 60);
+    const box = (await el.boundingBox())!;
+    const top = Math.max(list.y, 0);
+    const bottom = Math.min(list.y + list.height, height - 10);
+    if (box.y >= top - 0.5 && box.y + box.height <= bottom) {
+      const again = (await el.boundingBox())!;
+      if (Math.abs(again.y - box.y) < 0.5) return;
+      continue;
+    }
+    await page.mouse.move(list.x + list.width / 2, top + 30);
+    await page.mouse.wheel(0, box.y < top ? box.y - top - 10 : box.y + box.height - bottom + 60);
   }
   throw new Error("the day is not brought onto the screen");
 }
