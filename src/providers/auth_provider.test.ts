@@ -119,6 +119,35 @@ function expectNoSecretsLogged(): void {
     expect(text).not.toContain(secret);
 }
 
+/** A point a test holds something at: `reached` once it is there, `open` lets it go on. */
+interface Gate {
+  readonly reached: Promise<void>;
+  arrive(): void;
+  readonly opened: Promise<void>;
+  open(): void;
+}
+
+function gate(): Gate {
+  let arrive = (): void => undefined;
+  let open = (): void => undefined;
+  const reached = new Promise<void>((resolve) => (arrive = resolve));
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { reached, arrive, opened, open };
+}
+
+/** Holds each call of the given native methods at its gate. */
+function holdNative(gates: Record<string, Gate>): void {
+  const invoke = native.invokeMethod.bind(native);
+  vi.spyOn(native, "invokeMethod").mockImplementation(async (method, args) => {
+    const held = gates[method];
+    if (held !== undefined) {
+      held.arrive();
+      await held.opened;
+    }
+    return invoke(method, args);
+  });
+}
+
 async function signedIn(): Promise<AuthProvider> {
   const auth = new AuthProvider();
   await auth.signIn({ email: "ann@example.com", password: PASSWORD });
@@ -569,6 +598,114 @@ describe("logout", () => {
       null,
     ]);
     expect(vault.entries.size).toBe(0);
+  });
+
+  type Start = "before logout, already sent" | "before logout, still gathering the report" | "during logout";
+  type Arrival = "while tracking is being stopped" | "after logout finished";
+  const races: [Start, Arrival][] = [
+    ["during logout", "while tracking is being stopped"],
+    ["during logout", "after logout finished"],
+    ["before logout, already sent", "while tracking is being stopped"],
+    ["before logout, already sent", "after logout finished"],
+    ["before logout, still gathering the report", "while tracking is being stopped"],
+    ["before logout, still gathering the report", "after logout finished"],
+  ];
+
+  it.each(races)(
+    "with the encrypted store, a refresh started %s and answered %s leaves everything signed out",
+    async (start, arrival) => {
+      const vault = new MemorySecretVault();
+      const store = await EncryptedSecretStore.open(vault);
+      await initSecretStore(async () => store);
+      const auth = await signedIn();
+      const stopping = gate();
+      const reporting = gate();
+      const answer = gate();
+      holdNative(
+        start === "before logout, still gathering the report"
+          ? { stopTracking: stopping, getBatteryLevel: reporting }
+          : { stopTracking: stopping },
+      );
+      backend.reply = async () => {
+        answer.arrive();
+        await answer.opened;
+        return sessionAnswer({ token: "renewed-token-1" });
+      };
+
+      let refresh: Promise<void> = Promise.resolve();
+      if (start === "before logout, already sent") {
+        refresh = auth.reAuthenticate(null);
+        await answer.reached;
+      } else if (start === "before logout, still gathering the report") {
+        refresh = auth.reAuthenticate(null);
+        await reporting.reached;
+      }
+      const logout = auth.logout();
+      await stopping.reached;
+      if (start === "during logout") refresh = auth.reAuthenticate(null);
+      reporting.open();
+      // The refresh goes as far as it can: to the server, or to its end.
+      await Promise.race([refresh, answer.reached]);
+      if (arrival === "while tracking is being stopped") {
+        answer.open();
+        await refresh;
+        stopping.open();
+        await logout;
+      } else {
+        stopping.open();
+        await logout;
+        answer.open();
+        await refresh;
+      }
+
+      expect(backend.requests).toHaveLength(start === "before logout, already sent" ? 1 : 0);
+      expect(auth).toMatchObject({ isAuthenticated: false, token: "", groupList: [] });
+      expect(auth.userInfo.userId).toBeNull();
+      expect(native.state.tracking).toBeNull();
+      expect(await auth.isLoggedIn()).toBe(false);
+      expect([await store.get("token"), await store.get("user"), await store.get("group")]).toEqual([
+        null,
+        null,
+        null,
+      ]);
+      expect(vault.entries.size).toBe(0);
+      // what the splash screen finds after a reload
+      const reloaded = await EncryptedSecretStore.open(vault);
+      await initSecretStore(async () => reloaded);
+      expect(await new AuthProvider().isLoggedIn()).toBe(false);
+    },
+  );
+
+  it("sends nothing when logout begins while a restarted holder reads the stored session", async () => {
+    await signedIn();
+    const restarted = new AuthProvider();
+    const reading = gate();
+    const clearing = gate();
+    const read = secrets.get.bind(secrets);
+    const clear = secrets.clear.bind(secrets);
+    vi.spyOn(secrets, "get").mockImplementationOnce(async (key) => {
+      const value = await read(key);
+      reading.arrive();
+      await reading.opened;
+      return value;
+    });
+    vi.spyOn(secrets, "clear").mockImplementationOnce(async () => {
+      clearing.arrive();
+      await clearing.opened;
+      await clear();
+    });
+    const refresh = restarted.reAuthenticate(null);
+    await reading.reached;
+    const logout = restarted.logout();
+    await clearing.reached;
+    reading.open();
+    await refresh;
+    clearing.open();
+    await logout;
+    expect(backend.requests).toHaveLength(0);
+    expect(restarted).toMatchObject({ isAuthenticated: false, token: "" });
+    expect(restarted.userInfo.userId).toBeNull();
+    expect(secrets.values.size).toBe(0);
   });
 
   it("works without any native side at all", async () => {
