@@ -31,6 +31,12 @@ import {
 } from "./application_prefs";
 import { AuthProvider } from "./auth_provider";
 import { UserInfo } from "./data_structure";
+import {
+  addOutgoingInviteInSession,
+  removeMemberInSession,
+  renameGroupInSession,
+} from "./session_local_changes";
+import { refreshSessionAfterChange } from "./session_refresh";
 
 const TOKEN = "session-token-123";
 const PASSWORD = "Secret!pw1";
@@ -440,6 +446,108 @@ describe("session refresh", () => {
     expect(auth.groupList.map((g) => g.id)).toEqual(["g1", "g2", "g3"]);
     expect(auth.incomingInviteList).toHaveLength(1);
     expect(auth.outgoingInviteList).toHaveLength(1);
+  });
+});
+
+describe("a change kept in the held session after its refresh failed", () => {
+  type Change = [
+    string,
+    (auth: AuthProvider) => void,
+    (auth: AuthProvider) => unknown,
+    { before: unknown; after: unknown },
+  ];
+  const changes: Change[] = [
+    [
+      "a renamed group",
+      (auth) => renameGroupInSession(auth, "g1", "Renamed"),
+      (auth) => auth.groupList.find((g) => g.id === "g1")?.name,
+      { before: "Alpha", after: "Renamed" },
+    ],
+    [
+      "a removed member",
+      (auth) => removeMemberInSession(auth, "g2", "bob@example.com"),
+      (auth) => auth.groupList.find((g) => g.id === "g2")?.userList.map((u) => u.userId),
+      { before: ["bob@example.com"], after: [] },
+    ],
+    [
+      "a pending invitation",
+      (auth) => addOutgoingInviteInSession(auth, "fay@example.com", "g1"),
+      (auth) => auth.outgoingInviteList.map((i) => i.userId),
+      { before: ["eve@example.com"], after: ["eve@example.com", "fay@example.com"] },
+    ],
+  ];
+  type Order = "after the failure" | "while being stored at the failure" | "before the failure";
+  const orders: Order[] = ["after the failure", "while being stored at the failure", "before the failure"];
+  const cases = changes.flatMap((c) => orders.map((o) => [c[0], o, c] as const));
+
+  it.each(cases)(
+    "%s stays when an older refresh's answer arrives %s",
+    async (_label, order, [, change, read, { before, after }]) => {
+      const auth = await signedIn();
+      expect(read(auth)).toEqual(before);
+      const olderAnswer = gate();
+      backend.reply = async () => {
+        if (backend.requests.length > 1) return { code: "500", message: "Internal Server Error" };
+        await olderAnswer.opened;
+        return sessionAnswer();
+      };
+      const storing = gate();
+      const store = secrets.setAll.bind(secrets);
+      vi.spyOn(secrets, "setAll").mockImplementationOnce(async (entries) => {
+        storing.arrive();
+        await storing.opened;
+        await store(entries);
+      });
+      const older = auth.reAuthenticate(null);
+      await vi.waitFor(() => expect(backend.requests).toHaveLength(1));
+      const failedRefresh = () => refreshSessionAfterChange(auth, () => change(auth));
+
+      if (order === "before the failure") {
+        olderAnswer.open();
+        storing.open();
+        await older;
+        expect(await failedRefresh()).toBe(false);
+      } else if (order === "while being stored at the failure") {
+        olderAnswer.open();
+        await storing.reached;
+        expect(await failedRefresh()).toBe(false);
+        storing.open();
+        await older;
+      } else {
+        expect(await failedRefresh()).toBe(false);
+        olderAnswer.open();
+        storing.open();
+        await older;
+      }
+      expect(backend.requests).toHaveLength(2);
+      expect(read(auth)).toEqual(after);
+    },
+  );
+
+  it("is not written into the holder once a logout has begun", async () => {
+    const auth = await signedIn();
+    const failure = gate();
+    backend.reply = async () => {
+      await failure.opened;
+      return { code: "500", message: "Internal Server Error" };
+    };
+    const refresh = refreshSessionAfterChange(auth, () =>
+      addOutgoingInviteInSession(auth, "fay@example.com", "g1"),
+    );
+    await vi.waitFor(() => expect(backend.requests).toHaveLength(1));
+    await auth.logout();
+    failure.open();
+    expect(await refresh).toBe(false);
+    expect(auth.outgoingInviteList.map((i) => i.userId)).toEqual(["eve@example.com"]);
+  });
+
+  it("still applies the answer to a refresh sent after the local change", async () => {
+    const auth = await signedIn();
+    backend.reply = () => ({ code: "500", message: "Internal Server Error" });
+    await refreshSessionAfterChange(auth, () => renameGroupInSession(auth, "g1", "Renamed"));
+    backend.reply = () => sessionAnswer({ groupInfoList: [group("g1", "Named elsewhere")] });
+    await auth.reAuthenticate(null);
+    expect(auth.groupList.map((g) => g.name)).toEqual(["Named elsewhere"]);
   });
 });
 

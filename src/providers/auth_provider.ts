@@ -248,8 +248,9 @@ export class AuthProvider extends ChangeNotifier {
       [SESSION_USER_KEY]: JSON.stringify(session.userInfo.toMap()),
       [SESSION_GROUP_KEY]: JSON.stringify(session.rawGroups),
     });
-    // A logout that began while the session was being stored has cleared it after this write.
-    if (!this.isCurrent(epoch)) return false;
+    // A logout that began while the session was being stored has cleared it after this write; a
+    // change kept locally meanwhile is newer than this answer.
+    if (!this.isCurrent(epoch) || request < this.appliedRequest) return false;
     if (newSession) this.sessionEpoch++;
     this.appliedRequest = request;
     this.isAuthenticated = true;
@@ -330,6 +331,24 @@ export class AuthProvider extends ChangeNotifier {
     } catch (e) {
       debugLog("Loading the stored session:", e);
     }
+  }
+
+  /** Names the held session; it changes when a logout begins and when a sign-in is applied. */
+  get heldSession(): number {
+    return this.sessionEpoch;
+  }
+
+  /**
+   * Writes a change the server made into the held session (its refresh failed) and marks the held
+   * session newer than the answer to every request sent so far, so an older answer arriving later
+   * does not undo the change; answers to requests sent afterwards apply as usual. Does nothing, and
+   * answers false, once `session` is no longer the one held or a logout is ending it.
+   */
+  keepLocalChange(session: number, change: () => void): boolean {
+    if (!this.isCurrent(session)) return false;
+    change();
+    this.appliedRequest = ++this.sentRequests;
+    return true;
   }
 
   /** Ends the session; the chosen language and the finished welcome survive it. */
