@@ -31,6 +31,12 @@ import {
 } from "./application_prefs";
 import { AuthProvider } from "./auth_provider";
 import { UserInfo } from "./data_structure";
+import {
+  addOutgoingInviteInSession,
+  removeMemberInSession,
+  renameGroupInSession,
+} from "./session_local_changes";
+import { refreshSessionAfterChange } from "./session_refresh";
 
 const TOKEN = "session-token-123";
 const PASSWORD = "Secret!pw1";
@@ -117,6 +123,35 @@ function expectNoSecretsLogged(): void {
   const text = log.join("\n");
   for (const secret of [TOKEN, PASSWORD, ...Object.values(KEYS), "fcm-of-", "apns-of-", "standin-fcm-token"])
     expect(text).not.toContain(secret);
+}
+
+/** A point a test holds something at: `reached` once it is there, `open` lets it go on. */
+interface Gate {
+  readonly reached: Promise<void>;
+  arrive(): void;
+  readonly opened: Promise<void>;
+  open(): void;
+}
+
+function gate(): Gate {
+  let arrive = (): void => undefined;
+  let open = (): void => undefined;
+  const reached = new Promise<void>((resolve) => (arrive = resolve));
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { reached, arrive, opened, open };
+}
+
+/** Holds each call of the given native methods at its gate. */
+function holdNative(gates: Record<string, Gate>): void {
+  const invoke = native.invokeMethod.bind(native);
+  vi.spyOn(native, "invokeMethod").mockImplementation(async (method, args) => {
+    const held = gates[method];
+    if (held !== undefined) {
+      held.arrive();
+      await held.opened;
+    }
+    return invoke(method, args);
+  });
 }
 
 async function signedIn(): Promise<AuthProvider> {
@@ -414,6 +449,108 @@ describe("session refresh", () => {
   });
 });
 
+describe("a change kept in the held session after its refresh failed", () => {
+  type Change = [
+    string,
+    (auth: AuthProvider) => void,
+    (auth: AuthProvider) => unknown,
+    { before: unknown; after: unknown },
+  ];
+  const changes: Change[] = [
+    [
+      "a renamed group",
+      (auth) => renameGroupInSession(auth, "g1", "Renamed"),
+      (auth) => auth.groupList.find((g) => g.id === "g1")?.name,
+      { before: "Alpha", after: "Renamed" },
+    ],
+    [
+      "a removed member",
+      (auth) => removeMemberInSession(auth, "g2", "bob@example.com"),
+      (auth) => auth.groupList.find((g) => g.id === "g2")?.userList.map((u) => u.userId),
+      { before: ["bob@example.com"], after: [] },
+    ],
+    [
+      "a pending invitation",
+      (auth) => addOutgoingInviteInSession(auth, "fay@example.com", "g1"),
+      (auth) => auth.outgoingInviteList.map((i) => i.userId),
+      { before: ["eve@example.com"], after: ["eve@example.com", "fay@example.com"] },
+    ],
+  ];
+  type Order = "after the failure" | "while being stored at the failure" | "before the failure";
+  const orders: Order[] = ["after the failure", "while being stored at the failure", "before the failure"];
+  const cases = changes.flatMap((c) => orders.map((o) => [c[0], o, c] as const));
+
+  it.each(cases)(
+    "%s stays when an older refresh's answer arrives %s",
+    async (_label, order, [, change, read, { before, after }]) => {
+      const auth = await signedIn();
+      expect(read(auth)).toEqual(before);
+      const olderAnswer = gate();
+      backend.reply = async () => {
+        if (backend.requests.length > 1) return { code: "500", message: "Internal Server Error" };
+        await olderAnswer.opened;
+        return sessionAnswer();
+      };
+      const storing = gate();
+      const store = secrets.setAll.bind(secrets);
+      vi.spyOn(secrets, "setAll").mockImplementationOnce(async (entries) => {
+        storing.arrive();
+        await storing.opened;
+        await store(entries);
+      });
+      const older = auth.reAuthenticate(null);
+      await vi.waitFor(() => expect(backend.requests).toHaveLength(1));
+      const failedRefresh = () => refreshSessionAfterChange(auth, () => change(auth));
+
+      if (order === "before the failure") {
+        olderAnswer.open();
+        storing.open();
+        await older;
+        expect(await failedRefresh()).toBe(false);
+      } else if (order === "while being stored at the failure") {
+        olderAnswer.open();
+        await storing.reached;
+        expect(await failedRefresh()).toBe(false);
+        storing.open();
+        await older;
+      } else {
+        expect(await failedRefresh()).toBe(false);
+        olderAnswer.open();
+        storing.open();
+        await older;
+      }
+      expect(backend.requests).toHaveLength(2);
+      expect(read(auth)).toEqual(after);
+    },
+  );
+
+  it("is not written into the holder once a logout has begun", async () => {
+    const auth = await signedIn();
+    const failure = gate();
+    backend.reply = async () => {
+      await failure.opened;
+      return { code: "500", message: "Internal Server Error" };
+    };
+    const refresh = refreshSessionAfterChange(auth, () =>
+      addOutgoingInviteInSession(auth, "fay@example.com", "g1"),
+    );
+    await vi.waitFor(() => expect(backend.requests).toHaveLength(1));
+    await auth.logout();
+    failure.open();
+    expect(await refresh).toBe(false);
+    expect(auth.outgoingInviteList.map((i) => i.userId)).toEqual(["eve@example.com"]);
+  });
+
+  it("still applies the answer to a refresh sent after the local change", async () => {
+    const auth = await signedIn();
+    backend.reply = () => ({ code: "500", message: "Internal Server Error" });
+    await refreshSessionAfterChange(auth, () => renameGroupInSession(auth, "g1", "Renamed"));
+    backend.reply = () => sessionAnswer({ groupInfoList: [group("g1", "Named elsewhere")] });
+    await auth.reAuthenticate(null);
+    expect(auth.groupList.map((g) => g.name)).toEqual(["Named elsewhere"]);
+  });
+});
+
 describe("the stored session", () => {
   it.each([
     ["abcd", false],
@@ -569,6 +706,114 @@ describe("logout", () => {
       null,
     ]);
     expect(vault.entries.size).toBe(0);
+  });
+
+  type Start = "before logout, already sent" | "before logout, still gathering the report" | "during logout";
+  type Arrival = "while tracking is being stopped" | "after logout finished";
+  const races: [Start, Arrival][] = [
+    ["during logout", "while tracking is being stopped"],
+    ["during logout", "after logout finished"],
+    ["before logout, already sent", "while tracking is being stopped"],
+    ["before logout, already sent", "after logout finished"],
+    ["before logout, still gathering the report", "while tracking is being stopped"],
+    ["before logout, still gathering the report", "after logout finished"],
+  ];
+
+  it.each(races)(
+    "with the encrypted store, a refresh started %s and answered %s leaves everything signed out",
+    async (start, arrival) => {
+      const vault = new MemorySecretVault();
+      const store = await EncryptedSecretStore.open(vault);
+      await initSecretStore(async () => store);
+      const auth = await signedIn();
+      const stopping = gate();
+      const reporting = gate();
+      const answer = gate();
+      holdNative(
+        start === "before logout, still gathering the report"
+          ? { stopTracking: stopping, getBatteryLevel: reporting }
+          : { stopTracking: stopping },
+      );
+      backend.reply = async () => {
+        answer.arrive();
+        await answer.opened;
+        return sessionAnswer({ token: "renewed-token-1" });
+      };
+
+      let refresh: Promise<void> = Promise.resolve();
+      if (start === "before logout, already sent") {
+        refresh = auth.reAuthenticate(null);
+        await answer.reached;
+      } else if (start === "before logout, still gathering the report") {
+        refresh = auth.reAuthenticate(null);
+        await reporting.reached;
+      }
+      const logout = auth.logout();
+      await stopping.reached;
+      if (start === "during logout") refresh = auth.reAuthenticate(null);
+      reporting.open();
+      // The refresh goes as far as it can: to the server, or to its end.
+      await Promise.race([refresh, answer.reached]);
+      if (arrival === "while tracking is being stopped") {
+        answer.open();
+        await refresh;
+        stopping.open();
+        await logout;
+      } else {
+        stopping.open();
+        await logout;
+        answer.open();
+        await refresh;
+      }
+
+      expect(backend.requests).toHaveLength(start === "before logout, already sent" ? 1 : 0);
+      expect(auth).toMatchObject({ isAuthenticated: false, token: "", groupList: [] });
+      expect(auth.userInfo.userId).toBeNull();
+      expect(native.state.tracking).toBeNull();
+      expect(await auth.isLoggedIn()).toBe(false);
+      expect([await store.get("token"), await store.get("user"), await store.get("group")]).toEqual([
+        null,
+        null,
+        null,
+      ]);
+      expect(vault.entries.size).toBe(0);
+      // what the splash screen finds after a reload
+      const reloaded = await EncryptedSecretStore.open(vault);
+      await initSecretStore(async () => reloaded);
+      expect(await new AuthProvider().isLoggedIn()).toBe(false);
+    },
+  );
+
+  it("sends nothing when logout begins while a restarted holder reads the stored session", async () => {
+    await signedIn();
+    const restarted = new AuthProvider();
+    const reading = gate();
+    const clearing = gate();
+    const read = secrets.get.bind(secrets);
+    const clear = secrets.clear.bind(secrets);
+    vi.spyOn(secrets, "get").mockImplementationOnce(async (key) => {
+      const value = await read(key);
+      reading.arrive();
+      await reading.opened;
+      return value;
+    });
+    vi.spyOn(secrets, "clear").mockImplementationOnce(async () => {
+      clearing.arrive();
+      await clearing.opened;
+      await clear();
+    });
+    const refresh = restarted.reAuthenticate(null);
+    await reading.reached;
+    const logout = restarted.logout();
+    await clearing.reached;
+    reading.open();
+    await refresh;
+    clearing.open();
+    await logout;
+    expect(backend.requests).toHaveLength(0);
+    expect(restarted).toMatchObject({ isAuthenticated: false, token: "" });
+    expect(restarted.userInfo.userId).toBeNull();
+    expect(secrets.values.size).toBe(0);
   });
 
   it("works without any native side at all", async () => {

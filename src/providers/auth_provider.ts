@@ -126,6 +126,16 @@ export class AuthProvider extends ChangeNotifier {
   private sentRequests = 0;
   /** The newest request whose answer is held: the answer to an older one, arriving later, is stale. */
   private appliedRequest = 0;
+  /**
+   * Logouts still running. Until they end the stored session may still hold the old token, so it is
+   * not read back, nothing is sent on it and no answer is applied.
+   */
+  private endingSessions = 0;
+
+  /** True while the session of `epoch` is the one held and no logout is ending it. */
+  private isCurrent(epoch: number): boolean {
+    return epoch === this.sessionEpoch && this.endingSessions === 0;
+  }
 
   private async post(body: JsonObject): Promise<VimbrelClient> {
     const client = new VimbrelClient();
@@ -181,6 +191,8 @@ export class AuthProvider extends ChangeNotifier {
     const epoch = this.sessionEpoch;
     if (!(await this.isLoggedIn())) return;
     const deviceInfo = await this.getDeviceInfo(lastKnownLocation);
+    // A logout may have begun while the report was gathered: nothing goes out on the ended session.
+    if (!this.isCurrent(epoch)) return;
     const request = ++this.sentRequests;
     const client = await this.post({
       userId: this.userInfo.userId,
@@ -229,15 +241,16 @@ export class AuthProvider extends ChangeNotifier {
     newSession: boolean,
     request: number,
   ): Promise<boolean> {
-    if (epoch !== this.sessionEpoch || request < this.appliedRequest) return false;
+    if (!this.isCurrent(epoch) || request < this.appliedRequest) return false;
     const session = decodeSession(answer);
     await secretStore().setAll({
       [SESSION_TOKEN_KEY]: session.token,
       [SESSION_USER_KEY]: JSON.stringify(session.userInfo.toMap()),
       [SESSION_GROUP_KEY]: JSON.stringify(session.rawGroups),
     });
-    // A logout that began while the session was being stored has cleared it after this write.
-    if (epoch !== this.sessionEpoch) return false;
+    // A logout that began while the session was being stored has cleared it after this write; a
+    // change kept locally meanwhile is newer than this answer.
+    if (!this.isCurrent(epoch) || request < this.appliedRequest) return false;
     if (newSession) this.sessionEpoch++;
     this.appliedRequest = request;
     this.isAuthenticated = true;
@@ -261,13 +274,24 @@ export class AuthProvider extends ChangeNotifier {
     );
   }
 
-  /** True with a token of at least 5 characters and a user, taken from the stored session if need be. */
+  /**
+   * True with a token of at least 5 characters and a user, taken from the stored session if need be.
+   * False while a logout runs: the store may still hold the session being ended.
+   */
   async isLoggedIn(): Promise<boolean> {
+    if (this.endingSessions > 0) return false;
+    const epoch = this.sessionEpoch;
     if (isBlank(this.token)) {
       const stored = await secretStore().get(SESSION_TOKEN_KEY);
+      // What was read belongs to a session that has ended or been replaced meanwhile.
+      if (epoch !== this.sessionEpoch) return this.isLoggedIn();
       if (stored !== null) this.token = stored;
     }
-    if (isNotBlank(this.token) && isBlank(this.userInfo.userId)) this.userInfo = await this.readStoredUser();
+    if (isNotBlank(this.token) && isBlank(this.userInfo.userId)) {
+      const user = await this.readStoredUser();
+      if (epoch !== this.sessionEpoch) return this.isLoggedIn();
+      this.userInfo = user;
+    }
     const result =
       isNotBlank(this.token) && isNotBlank(this.userInfo.userId) && (this.token ?? "").length >= 5;
     this.isAuthenticated = result;
@@ -309,10 +333,39 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
+  /** Names the held session; it changes when a logout begins and when a sign-in is applied. */
+  get heldSession(): number {
+    return this.sessionEpoch;
+  }
+
+  /**
+   * Writes a change the server made into the held session (its refresh failed) and marks the held
+   * session newer than the answer to every request sent so far, so an older answer arriving later
+   * does not undo the change; answers to requests sent afterwards apply as usual. Does nothing, and
+   * answers false, once `session` is no longer the one held or a logout is ending it.
+   */
+  keepLocalChange(session: number, change: () => void): boolean {
+    if (!this.isCurrent(session)) return false;
+    change();
+    this.appliedRequest = ++this.sentRequests;
+    return true;
+  }
+
   /** Ends the session; the chosen language and the finished welcome survive it. */
   async logout(): Promise<void> {
-    // First of all: answers to requests of the ending session are dropped from now on.
+    // First of all: answers to requests of the ending session are dropped from now on, and the
+    // session is no longer held, so nothing started during the logout can send on it.
     this.sessionEpoch++;
+    this.endingSessions++;
+    this.dropHeldSession();
+    try {
+      await this.endSession();
+    } finally {
+      this.endingSessions--;
+    }
+  }
+
+  private async endSession(): Promise<void> {
     const locale = ApplicationPrefsProvider.applicationPrefs.currentLocale;
     // Each step on its own: a phone without tracking must not keep the old session or lose the language.
     const steps: [string, () => Promise<unknown>][] = [
@@ -334,6 +387,10 @@ export class AuthProvider extends ChangeNotifier {
         debugLog(`Logout, ${what}:`, e);
       }
     }
+  }
+
+  /** The invitation lists and the server keys are left as they were. */
+  private dropHeldSession(): void {
     this.isAuthenticated = false;
     this.token = "";
     this.userInfo = new UserInfo();

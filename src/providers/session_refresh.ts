@@ -13,18 +13,20 @@ export function reAuthenticateWithStoredLocation(auth: AuthProvider): Promise<vo
  * The refresh after a change the server has already made: a failure is logged, not raised, so the
  * change is never reported as failed (a retry would only meet the change done). On failure
  * `applyLocally` writes the change into the held session, so what is shown is what the server
- * holds. False on failure.
+ * holds, and an older refresh answering later does not put the old state back; not when the
+ * session has ended meanwhile. False on failure.
  */
 export async function refreshSessionAfterChange(
   auth: AuthProvider,
   applyLocally?: () => void,
 ): Promise<boolean> {
+  const session = auth.heldSession;
   try {
     await reAuthenticateWithStoredLocation(auth);
     return true;
   } catch (e) {
     debugLog("Refreshing the session after a change failed:", e);
-    applyLocally?.();
+    if (applyLocally !== undefined) auth.keepLocalChange(session, applyLocally);
     return false;
   }
 }
