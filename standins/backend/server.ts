@@ -1,6 +1,6 @@
 // The stand-in server: one HTTPS + HTTP/2 port on loopback serving the backend API, the push, geocoding,
 // static-map and tile stand-ins, and the built app.
-import type { Http2SecureServer, Http2Session } from "node:http2";
+import type { Http2SecureServer, Http2Session, ServerHttp2Session } from "node:http2";
 import { createSecureServer } from "node:http2";
 import type { AddressInfo, Socket } from "node:net";
 import type { ApiContext } from "./api/context";
@@ -26,6 +26,7 @@ import { optionsFromCli } from "./settings";
 import { TestControls } from "./test_controls";
 import type { Req, Res } from "./util/http";
 import { BodyTooLarge, guarded, readBody, refuseTooLarge, sendBytes, sendJson, sendText } from "./util/http";
+import { closeWhenIdle } from "./util/idle_sessions";
 import { serveStatic } from "./web/static_files";
 
 export interface RunningServer {
@@ -264,10 +265,11 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
       sock.on("close", () => sockets.delete(sock));
       sock.on("error", () => undefined);
     });
-    s.on("session", (session: Http2Session) => {
+    s.on("session", (session: ServerHttp2Session) => {
       sessions.add(session);
       session.on("close", () => sessions.delete(session));
       session.on("error", () => undefined);
+      closeWhenIdle(session, o.http2IdleTimeoutMs);
     });
     s.on("tlsClientError", () => undefined);
     s.on("sessionError", () => undefined);

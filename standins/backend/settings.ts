@@ -41,6 +41,8 @@ export interface ServerOptions {
   locateDelayMs: number;
   /** How long a session stays valid after its last use; every use renews it. */
   sessionLifetimeMs: number;
+  /** How long an HTTP/2 connection may stay open without an open stream before the server closes it. */
+  http2IdleTimeoutMs: number;
   /** Where the server's key and certificate are kept. */
   certDir: string;
   /** The app's copy of the certificate (DER); null leaves the app's assets alone (tests). */
@@ -82,6 +84,13 @@ export function sessionLifetimeFromEnv(env: NodeJS.ProcessEnv): number {
   return days * dayMs;
 }
 
+/** `HTTP2_IDLE_TIMEOUT_MS`, at least 1; three minutes by default. */
+export function http2IdleTimeoutFromEnv(env: NodeJS.ProcessEnv): number {
+  const ms = positiveInt(env, "HTTP2_IDLE_TIMEOUT_MS", 3 * 60 * 1000);
+  if (ms < 1) throw new Error("HTTP2_IDLE_TIMEOUT_MS must be at least 1");
+  return ms;
+}
+
 export function limitsFromEnv(env: NodeJS.ProcessEnv): Limits {
   return {
     maxContacts: positiveInt(env, "MAX_CONTACTS", 20),
@@ -120,6 +129,7 @@ export function optionsFromCli(argv: readonly string[], env: NodeJS.ProcessEnv):
     keys: keysFromEnv(env),
     locateDelayMs: positiveInt(env, "LOCATE_DELAY_MS", 1500),
     sessionLifetimeMs: sessionLifetimeFromEnv(env),
+    http2IdleTimeoutMs: http2IdleTimeoutFromEnv(env),
     certDir: defaultCertDir,
     publicCertFile,
     log: true,

@@ -1,6 +1,6 @@
 // "/api/auth": sign-in (0), sign-up (1), forgotten password (2), password change (3), refresh (4), deletion (5).
 import { hashPassword, verifyPassword } from "../auth/passwords";
-import { checkSession, endOtherSessions, issueSession } from "../auth/sessions";
+import { checkSession, endOtherSessions, hasSession, issueSession } from "../auth/sessions";
 import { deleteUser, findUser, insertUser, setPasswordHash } from "../store/users";
 import type { JsonObject } from "../util/json";
 import { Failure, unlessDuplicate } from "./api_error";
@@ -27,7 +27,11 @@ function newPassword(body: JsonObject, key: string): string {
   return p;
 }
 
-/** The screen tells these apart: an unknown address and a wrong password. */
+/**
+ * The screen tells these apart: an unknown address and a wrong password. The password is checked
+ * against the digest read before the slow check; the session is issued only while that digest is
+ * still the user's, so a change or deletion that commits meanwhile leaves no session behind.
+ */
 async function signIn(ctx: ApiContext, body: JsonObject): Promise<JsonObject> {
   const userId = reqText(body, "userId");
   const password = optText(body, "password") ?? "";
@@ -35,10 +39,15 @@ async function signIn(ctx: ApiContext, body: JsonObject): Promise<JsonObject> {
   if (!user) throw Failure.userNotFound();
   if (!(await verifyPassword(password, user.password_hash))) throw Failure.unauthorised();
   const info = body.deviceInfo;
-  if (info !== undefined && info !== null)
-    applyDeviceReport(ctx.db, user.user_id, reqObject(body, "deviceInfo"), ctx.now());
-  const token = issueSession(ctx, user.user_id);
-  return sessionAnswer(ctx, findUser(ctx.db, user.user_id) ?? user, token);
+  const report = info !== undefined && info !== null ? reqObject(body, "deviceInfo") : null;
+  return ctx.db.transaction(() => {
+    const current = findUser(ctx.db, user.user_id);
+    if (!current) throw Failure.userNotFound();
+    if (current.password_hash !== user.password_hash) throw Failure.unauthorised();
+    if (report) applyDeviceReport(ctx.db, user.user_id, report, ctx.now());
+    const token = issueSession(ctx, user.user_id);
+    return sessionAnswer(ctx, findUser(ctx.db, user.user_id) ?? current, token);
+  })();
 }
 
 async function signUp(ctx: ApiContext, body: JsonObject): Promise<JsonObject> {
@@ -77,7 +86,13 @@ function forgotPassword(_ctx: ApiContext, body: JsonObject): JsonObject {
   return {};
 }
 
-/** The session that made the change stays valid; every other session of the user ends with it. */
+/**
+ * The session that made the change stays valid; every other session of the user ends with it. The
+ * write happens only while the changer's session lives and the digest checked is still the stored
+ * one: of two changes checked against the same password only the first is made. The later one gets
+ * "UNAUTHORISED" when the first ended its session (as any request with an ended session does), or
+ * "WRONG_PASSWORD" when it came from the same session, since the password it gave is no longer current.
+ */
 async function changePassword(ctx: ApiContext, body: JsonObject): Promise<JsonObject> {
   const token = optText(body, "token");
   const userId = checkSession(ctx, optText(body, "userId"), token);
@@ -87,6 +102,8 @@ async function changePassword(ctx: ApiContext, body: JsonObject): Promise<JsonOb
   if (!(await verifyPassword(current, user.password_hash))) throw Failure.wrongPassword();
   const hash = await hashPassword(newPassword(body, "newPassword"));
   ctx.db.transaction(() => {
+    if (!hasSession(ctx.db, userId, token)) throw Failure.unauthorised();
+    if (findUser(ctx.db, userId)?.password_hash !== user.password_hash) throw Failure.wrongPassword();
     setPasswordHash(ctx.db, userId, hash);
     endOtherSessions(ctx.db, userId, token);
   })();

@@ -43,6 +43,14 @@ export function checkSession(ctx: SessionClock, userId: string | null, token: st
   return row.user_id;
 }
 
+/** Whether the session of `token` is still held for the user (nothing ended it); the check renews nothing. */
+export function hasSession(db: Db, userId: string, token: string): boolean {
+  return (
+    db.prepare("SELECT 1 FROM sessions WHERE token_hash = ? AND user_id = ?").get(digest(token), userId) !==
+    undefined
+  );
+}
+
 /** Ends every session of the user except the one of `keptToken`. */
 export function endOtherSessions(db: Db, userId: string, keptToken: string): void {
   db.prepare("DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?").run(userId, digest(keptToken));
