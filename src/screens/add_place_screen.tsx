@@ -11,7 +11,8 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import { debugLog } from "../platform/debug_log";
 import type { CameraPosition, LatLng, MapController } from "../platform/map_types";
 import { GroupInfo, makeLatLng, PlaceInfo } from "../providers/data_structure";
-import { reAuthenticateWithStoredLocation } from "../providers/session_refresh";
+import { addPlaceInSession } from "../providers/session_local_changes";
+import { refreshSessionAfterChange } from "../providers/session_refresh";
 import { State, useStateObject } from "../toolkit/state";
 import { isBlank, isNotBlank } from "../utils/blank";
 import { argb } from "../utils/color";
@@ -217,13 +218,9 @@ export class _AddPlaceScreenState extends State<AppContext> {
         this.form.onSubmit = this._savePlace;
         return;
       }
-      // The place exists from here on: a failed refresh is logged, not reported as a failed
-      // creation (a second try would only meet the duplicate name).
-      try {
-        await reAuthenticateWithStoredLocation(auth);
-      } catch (e) {
-        debugLog("Refreshing the session after adding the place failed:", errorText(e));
-      }
+      // The place exists from here on: a failed refresh is not reported as a failed creation (a
+      // second try would only meet the duplicate name); the place goes into the held session.
+      await refreshSessionAfterChange(auth, () => addPlaceInSession(auth, copy));
       this.form.onSubmit = null;
       if (this.mounted) navigator.pop(true);
     } finally {

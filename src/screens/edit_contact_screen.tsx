@@ -5,7 +5,7 @@ import { CommonDialogs, DialogResponseCode } from "../dialogs/common_dialogs";
 import { debugLog } from "../platform/debug_log";
 import type { AuthProvider } from "../providers/auth_provider";
 import { UserInfo, type GroupInfo } from "../providers/data_structure";
-import { removeMemberInSession } from "../providers/session_local_changes";
+import { deleteContactInSession, removeMemberInSession } from "../providers/session_local_changes";
 import { refreshSessionAfterChange } from "../providers/session_refresh";
 import { addPostFrameCallback } from "../toolkit/post_frame";
 import { State, useStateObject } from "../toolkit/state";
@@ -180,7 +180,8 @@ export class _EditContactScreenState extends State<AppContext> {
     });
     try {
       await holders.contactsProvider.removeContact(contact, auth.userInfo.userId, auth.token);
-      await refreshSessionAfterChange(auth);
+      // The contacts tab and the map list the session's members: the contact leaves them now.
+      await refreshSessionAfterChange(auth, () => deleteContactInSession(auth, contact.userId));
       navigator.pop(true);
     } catch (e) {
       debugLog("Deleting the contact failed:", e);

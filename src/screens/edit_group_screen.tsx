@@ -6,7 +6,11 @@ import { CommonDialogs, DialogResponseCode } from "../dialogs/common_dialogs";
 import { debugLog } from "../platform/debug_log";
 import type { AuthProvider } from "../providers/auth_provider";
 import { GroupInfo } from "../providers/data_structure";
-import { renameGroupInSession } from "../providers/session_local_changes";
+import {
+  deleteGroupInSession,
+  removeGroupInSession,
+  renameGroupInSession,
+} from "../providers/session_local_changes";
 import { refreshSessionAfterChange } from "../providers/session_refresh";
 import { addPostFrameCallback } from "../toolkit/post_frame";
 import { State, useStateObject } from "../toolkit/state";
@@ -134,12 +138,16 @@ export class _EditGroupScreenState extends State<AppContext> {
     }
   }
 
-  /** Asks, then runs `request` under the veil and closes with true; a failure shows `failed`. */
+  /**
+   * Asks, then runs `request` under the veil and closes with true; a failure shows `failed`.
+   * `applyLocally` writes the change into the held session when the refresh after it fails.
+   */
   private async confirmAndRun(
     message: string,
     title: string,
     failed: string,
     request: () => Promise<void>,
+    applyLocally: () => void,
   ): Promise<void> {
     if (this.busy) return;
     const { navigator, l10n } = this.context;
@@ -151,7 +159,7 @@ export class _EditGroupScreenState extends State<AppContext> {
     });
     try {
       await request();
-      await refreshSessionAfterChange(this.auth);
+      await refreshSessionAfterChange(this.auth, applyLocally);
       navigator.pop(true);
     } catch (e) {
       debugLog(`${title} failed:`, e);
@@ -173,6 +181,7 @@ export class _EditGroupScreenState extends State<AppContext> {
       l10n.deleteGroup,
       l10n.errorDeletingGroup,
       () => holders.groupsProvider.deleteGroup(group, auth.userInfo.userId, auth.token),
+      () => deleteGroupInSession(auth, group.id),
     );
   }
 
@@ -185,6 +194,7 @@ export class _EditGroupScreenState extends State<AppContext> {
       l10n.leaveGroup,
       l10n.errorLeavingGroup,
       () => holders.contactsProvider.leaveGroup(auth.userInfo.userId, auth.token, group.id),
+      () => removeGroupInSession(auth, group.id),
     );
   }
 

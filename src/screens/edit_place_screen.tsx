@@ -10,7 +10,8 @@ import { CommonDialogs, DialogResponseCode } from "../dialogs/common_dialogs";
 import { debugLog } from "../platform/debug_log";
 import type { CameraPosition, LatLng, MapController } from "../platform/map_types";
 import { GroupInfo, PlaceInfo } from "../providers/data_structure";
-import { reAuthenticateWithStoredLocation } from "../providers/session_refresh";
+import { deletePlaceInSession, updatePlaceInSession } from "../providers/session_local_changes";
+import { refreshSessionAfterChange } from "../providers/session_refresh";
 import { addPostFrameCallback } from "../toolkit/post_frame";
 import { State, useStateObject } from "../toolkit/state";
 import { errorText } from "../utils/error_text";
@@ -202,11 +203,7 @@ export class _EditPlaceScreenState extends State<AppContext> {
         }
         return false;
       }
-      try {
-        await reAuthenticateWithStoredLocation(auth);
-      } catch (e) {
-        debugLog("Refreshing the session after updating the place failed:", errorText(e));
-      }
+      await refreshSessionAfterChange(auth, () => updatePlaceInSession(auth, copy));
       this.form.changed = false;
       return true;
     } finally {
@@ -255,11 +252,7 @@ export class _EditPlaceScreenState extends State<AppContext> {
       });
       return;
     }
-    try {
-      await reAuthenticateWithStoredLocation(auth);
-    } catch (e) {
-      debugLog("Refreshing the session after deleting the place failed:", errorText(e));
-    }
+    await refreshSessionAfterChange(auth, () => deletePlaceInSession(auth, copy.id));
     this.form.changed = false;
     this.form.isLoading = false;
     if (this.mounted) navigator.pop(true);
