@@ -1,26 +1,23 @@
 import ContactsIcon from "@mui/icons-material/Contacts";
 import Divider from "@mui/material/Divider";
-import { createRef, type ReactElement } from "react";
-import { useAppContext, type AppContext } from "../app/app_context";
+import type { ReactElement } from "react";
+import type { AppContext } from "../app/app_context";
 import { CommonDialogs, DialogResponseCode } from "../dialogs/common_dialogs";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { shareText } from "../platform/share";
 import type { AuthProvider } from "../providers/auth_provider";
 import { GroupInfo } from "../providers/data_structure";
 import { addOutgoingInviteInSession } from "../providers/session_local_changes";
-import { State, useStateObject } from "../toolkit/state";
 import { isBlank, isNotBlank } from "../utils/blank";
 import { errorText } from "../utils/error_text";
-import { FocusNode } from "../utils/focus_node";
-import { FormKey } from "../utils/form_key";
 import { SizeConfig } from "../utils/size_config";
-import { formDescriptionBox, MONTSERRAT, secondaryColor } from "../utils/styles";
+import { formDescriptionBox, MONTSERRAT } from "../utils/styles";
 import { TextEditingController } from "../utils/text_editing_controller";
 import { BasicGroupList, BasicGroupListState } from "../widgets/basic_group_list";
 import { FormHeaderPicture } from "../widgets/form_header_picture";
 import { FormTextField } from "../widgets/form_text_field";
 import { runAddSave } from "./add_save_flow";
-import { FormScreenState, FormScreenUtil } from "./form_screen_util";
+import { FormScreen, useFormScreen } from "./form_screen";
 
 export const ADD_CONTACT_PICTURE = "assets/images/add-contact.png";
 export const INVITE_EMAIL_MAX_LENGTH = 48;
@@ -58,9 +55,7 @@ export function inviteCheckMessage(
   return null;
 }
 
-export class _AddContactScreenState extends State<AppContext> {
-  readonly form = new FormScreenState();
-  readonly formKey = new FormKey();
+export class _AddContactScreenState extends FormScreen {
   inviteEmail: string | null = null;
   readonly emailController = new TextEditingController();
   readonly groupListState = new BasicGroupListState();
@@ -71,24 +66,15 @@ export class _AddContactScreenState extends State<AppContext> {
     this.groupListState.onTitleTapped = () => this._onGroupListTitleTapped();
     this.groupListState.width = SizeConfig.screenWidth - 32;
     this.groupListState.selectedGroup = new GroupInfo();
-    this.form.isLoading = false;
-    this.form.buttonColor = secondaryColor();
-    this.form.contentBuilder = () => this._getEditContent();
-    this.form.onSubmit = null;
-    this.form.buttonKey = createRef<HTMLDivElement>();
-    this.form.buttonFocusNode = new FocusNode();
-    this.formKey.onChanged = () => this._onFormChanged();
-  }
-
-  override initState(): void {
-    const { navigator, routeKey } = this.context;
-    navigator.setLeaveGuard(routeKey, () => FormScreenUtil.confirmDiscardChanges(this.context, this.form));
+    this.setUpAddForm({
+      content: () => this._getEditContent(),
+      onFormChanged: () => this._onFormChanged(),
+      submitLabel: (l10n) => l10n.addContact,
+    });
   }
 
   override dispose(): void {
-    this.context.navigator.setLeaveGuard(this.context.routeKey, null);
-    this.formKey.onChanged = null;
-    this.form.buttonFocusNode?.dispose();
+    super.dispose();
     this.emailController.dispose();
   }
 
@@ -103,9 +89,7 @@ export class _AddContactScreenState extends State<AppContext> {
   _onFormChanged(): void {
     this.formKey.save();
     const ready = isNotBlank(this.inviteEmail) && isNotBlank(this.selectedGroup.id);
-    this.form.onSubmit = ready ? (context) => this._inviteUser(context) : null;
-    this.form.changed = ready;
-    this.setState();
+    this.entryReady(ready, (context) => this._inviteUser(context));
   }
 
   _inviteUser(_context: AppContext): Promise<void> {
@@ -186,18 +170,9 @@ export class _AddContactScreenState extends State<AppContext> {
       </div>
     );
   }
-
-  build(): ReactElement {
-    const l10n = this.context.l10n;
-    this.form.submitLabel ??= l10n.addContact;
-    this.form.title ??= l10n.addContact;
-    return FormScreenUtil.buildScaffold(this.context, this.form);
-  }
 }
 
 /** The route "/add-user": invites a person by e-mail address into one of the user's own groups. */
 export function AddContactScreen(): ReactElement {
-  const context = useAppContext();
-  const state = useStateObject((c: AppContext) => new _AddContactScreenState(c), context);
-  return state.build();
+  return useFormScreen((c) => new _AddContactScreenState(c));
 }

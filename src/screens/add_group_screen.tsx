@@ -1,19 +1,16 @@
 import GroupIcon from "@mui/icons-material/Group";
-import { createRef, type ReactElement } from "react";
-import { useAppContext, type AppContext } from "../app/app_context";
+import type { ReactElement } from "react";
+import type { AppContext } from "../app/app_context";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { GroupInfo } from "../providers/data_structure";
-import { State, useStateObject } from "../toolkit/state";
 import { isBlank, isNotBlank } from "../utils/blank";
 import { errorText } from "../utils/error_text";
-import { FocusNode } from "../utils/focus_node";
-import { FormKey } from "../utils/form_key";
 import { SizeConfig } from "../utils/size_config";
-import { formDescriptionBox, MONTSERRAT, secondaryColor } from "../utils/styles";
+import { formDescriptionBox, MONTSERRAT } from "../utils/styles";
 import { FormHeaderPicture } from "../widgets/form_header_picture";
 import { FormTextField } from "../widgets/form_text_field";
 import { runAddSave } from "./add_save_flow";
-import { FormScreenState, FormScreenUtil } from "./form_screen_util";
+import { FormScreen, useFormScreen } from "./form_screen";
 
 export const ADD_GROUP_PICTURE = "assets/images/add-group.png";
 export const GROUP_NAME_MAX_LENGTH = 48;
@@ -32,39 +29,21 @@ export function addGroupErrorMessage(error: unknown, groupName: string, l10n: Ap
   return l10n.errorAddingGroup;
 }
 
-export class _AddGroupScreenState extends State<AppContext> {
-  readonly form = new FormScreenState();
-  readonly formKey = new FormKey();
+export class _AddGroupScreenState extends FormScreen {
   readonly newGroup = new GroupInfo();
 
   constructor(context: AppContext) {
     super(context);
-    this.form.isLoading = false;
-    this.form.buttonColor = secondaryColor();
-    this.form.contentBuilder = () => this._getEditContent();
-    this.form.onSubmit = null;
-    this.form.buttonKey = createRef<HTMLDivElement>();
-    this.form.buttonFocusNode = new FocusNode();
-    this.formKey.onChanged = () => this._onFormChanged();
-  }
-
-  override initState(): void {
-    const { navigator, routeKey } = this.context;
-    navigator.setLeaveGuard(routeKey, () => FormScreenUtil.confirmDiscardChanges(this.context, this.form));
-  }
-
-  override dispose(): void {
-    this.context.navigator.setLeaveGuard(this.context.routeKey, null);
-    this.formKey.onChanged = null;
-    this.form.buttonFocusNode?.dispose();
+    this.setUpAddForm({
+      content: () => this._getEditContent(),
+      onFormChanged: () => this._onFormChanged(),
+      submitLabel: (l10n) => l10n.addGroup,
+    });
   }
 
   _onFormChanged(): void {
     this.formKey.save();
-    const ready = isNotBlank(this.newGroup.name);
-    this.form.onSubmit = ready ? (context) => this._saveGroup(context) : null;
-    this.form.changed = ready;
-    this.setState();
+    this.entryReady(isNotBlank(this.newGroup.name), (context) => this._saveGroup(context));
   }
 
   _saveGroup(_context: AppContext): Promise<void> {
@@ -108,18 +87,9 @@ export class _AddGroupScreenState extends State<AppContext> {
       </div>
     );
   }
-
-  build(): ReactElement {
-    const l10n = this.context.l10n;
-    this.form.submitLabel ??= l10n.addGroup;
-    this.form.title ??= l10n.addGroup;
-    return FormScreenUtil.buildScaffold(this.context, this.form);
-  }
 }
 
 /** The route "/add-group": the user names a new group, which he then owns. */
 export function AddGroupScreen(): ReactElement {
-  const context = useAppContext();
-  const state = useStateObject((c: AppContext) => new _AddGroupScreenState(c), context);
-  return state.build();
+  return useFormScreen((c) => new _AddGroupScreenState(c));
 }

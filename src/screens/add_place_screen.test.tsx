@@ -221,6 +221,29 @@ describe("AddPlaceScreen", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("puts the created place into its group in the session when the refresh after it fails", async () => {
+    const app = open({ "/api/place": ok, "/api/auth": () => failure("DB_DOWN") });
+    await screen.findByRole("radio", { name: "Family" });
+    await userEvent.type(nameField(), " Home ");
+    await userEvent.click(button());
+    await expect(app.result).resolves.toBe(true);
+    const [alpha, family] = app.holders.authProvider.groupList;
+    expect(alpha.placeList).toEqual([]);
+    // The server answers without the new id; an address the map never gave is stored as unknown.
+    expect(family.placeList).toEqual([
+      Object.assign(new PlaceInfo(), {
+        id: null,
+        name: " Home ",
+        address: "Unknown Address",
+        groupId: "g1",
+        x: "48.1",
+        y: "11.6",
+        diameter: "0",
+        zoom: "17",
+      }),
+    ]);
+  });
+
   it("refuses a blank name, and names the group and the place for a duplicate; the entry stays", async () => {
     const app = open({
       "/api/place": () => failure("Duplicate entry 'g1-Home' for key 'places.group_id_name'"),

@@ -5,29 +5,28 @@ import PlaceIcon from "@mui/icons-material/Place";
 import SearchIcon from "@mui/icons-material/Search";
 import Divider from "@mui/material/Divider";
 import { createRef, type ReactElement } from "react";
-import { useAppContext, type AppContext } from "../app/app_context";
+import type { AppContext } from "../app/app_context";
 import { CommonDialogs } from "../dialogs/common_dialogs";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { debugLog } from "../platform/debug_log";
 import type { CameraPosition, LatLng, MapController } from "../platform/map_types";
 import { GroupInfo, makeLatLng, PlaceInfo } from "../providers/data_structure";
-import { reAuthenticateWithStoredLocation } from "../providers/session_refresh";
-import { State, useStateObject } from "../toolkit/state";
+import { addPlaceInSession } from "../providers/session_local_changes";
+import { refreshSessionAfterChange } from "../providers/session_refresh";
 import { isBlank, isNotBlank } from "../utils/blank";
 import { argb } from "../utils/color";
 import { errorText } from "../utils/error_text";
 import { unfocusAll } from "../utils/focus_node";
-import { FormKey } from "../utils/form_key";
 import { tryParseDecimal } from "../utils/number_text";
 import { PlaceCardFlow, usablePickedPlace } from "../utils/place_card_flow";
 import { decimalText, readPositionArgument } from "../utils/place_sizing";
 import { SizeConfig } from "../utils/size_config";
-import { formDescriptionBox, MONTSERRAT, secondaryColor } from "../utils/styles";
+import { formDescriptionBox, MONTSERRAT } from "../utils/styles";
 import { TextEditingController } from "../utils/text_editing_controller";
 import { BasicGroupList, BasicGroupListState } from "../widgets/basic_group_list";
 import { FormTextField } from "../widgets/form_text_field";
 import { PlaceMapCard } from "../widgets/place_map_card";
-import { FormScreenState, FormScreenUtil } from "./form_screen_util";
+import { FormScreen, useFormScreen } from "./form_screen";
 import { PopupSecondaryPlaceScreenType } from "./place_route_arguments";
 import { pushPlacePicker } from "./popup_secondary_place_screen";
 
@@ -58,10 +57,8 @@ export { usablePickedPlace };
 
 export const fieldTextStyle = { fontFamily: MONTSERRAT, fontSize: 15, color: argb(0xff000000) };
 
-export class _AddPlaceScreenState extends State<AppContext> {
-  readonly form = new FormScreenState();
+export class _AddPlaceScreenState extends FormScreen {
   readonly addressController = new TextEditingController();
-  readonly formKey = new FormKey();
   mapController: MapController | null = null;
   readonly newPlace = new PlaceInfo();
   readonly groupListState = new BasicGroupListState();
@@ -97,27 +94,26 @@ export class _AddPlaceScreenState extends State<AppContext> {
     groups.width = SizeConfig.screenWidth - 32;
     groups.onTitleTapped = () => this._onGroupListTitleTapped();
     groups.selectedGroup = new GroupInfo();
-    const form = this.form;
-    form.buttonColor = secondaryColor();
-    form.contentBuilder = () => this._getEditContent();
-    form.headerBuilder = () => this._getMapCard();
-    form.onSubmit = this._savePlace;
-    form.buttonKey = createRef<HTMLDivElement>();
-    form.isLoading = true;
-    this.formKey.onChanged = () => this._onFormChanged();
+    this.setUpForm({
+      content: () => this._getEditContent(),
+      header: () => this._getMapCard(),
+      onSubmit: this._savePlace,
+      // The veil stays until the map view exists.
+      isLoading: true,
+      buttonKey: true,
+      onFormChanged: () => this._onFormChanged(),
+      submitLabel: (l10n) => l10n.addPlace,
+    });
   }
 
   override initState(): void {
     this.addressController.addListener(this._onAddressChanged);
-    const { navigator, routeKey } = this.context;
-    navigator.setLeaveGuard(routeKey, () => FormScreenUtil.confirmDiscardChanges(this.context, this.form));
+    super.initState();
   }
 
   override dispose(): void {
-    this.context.navigator.setLeaveGuard(this.context.routeKey, null);
+    super.dispose();
     this.card.cancel();
-    this.formKey.onChanged = null;
-    this.form.buttonFocusNode?.dispose();
     this.addressController.removeListener(this._onAddressChanged);
     this.addressController.dispose();
   }
@@ -130,10 +126,7 @@ export class _AddPlaceScreenState extends State<AppContext> {
 
   _onFormChanged(): void {
     this.formKey.save();
-    const named = isNotBlank(this.newPlace.name);
-    this.form.onSubmit = named ? this._savePlace : null;
-    this.form.changed = named;
-    this.setState();
+    this.entryReady(isNotBlank(this.newPlace.name), this._savePlace);
   }
 
   /** The position argument, read once: "lat:lng" with two decimal numbers, else ignored. */
@@ -217,13 +210,9 @@ export class _AddPlaceScreenState extends State<AppContext> {
         this.form.onSubmit = this._savePlace;
         return;
       }
-      // The place exists from here on: a failed refresh is logged, not reported as a failed
-      // creation (a second try would only meet the duplicate name).
-      try {
-        await reAuthenticateWithStoredLocation(auth);
-      } catch (e) {
-        debugLog("Refreshing the session after adding the place failed:", errorText(e));
-      }
+      // The place exists from here on: a failed refresh is not reported as a failed creation (a
+      // second try would only meet the duplicate name); the place goes into the held session.
+      await refreshSessionAfterChange(auth, () => addPlaceInSession(auth, copy));
       this.form.onSubmit = null;
       if (this.mounted) navigator.pop(true);
     } finally {
@@ -290,18 +279,12 @@ export class _AddPlaceScreenState extends State<AppContext> {
     );
   }
 
-  build(): ReactElement {
-    const l10n = this.context.l10n;
-    this.form.submitLabel ??= l10n.addPlace;
-    this.form.title ??= l10n.addPlace;
+  protected override eachBuild(): void {
     this.readRouteLocation();
-    return FormScreenUtil.buildScaffold(this.context, this.form);
   }
 }
 
 /** The route "/add-new-place", with the stored own position ("lat:lng") as its optional argument. */
 export function AddPlaceScreen(): ReactElement {
-  const context = useAppContext();
-  const state = useStateObject((c: AppContext) => new _AddPlaceScreenState(c), context);
-  return state.build();
+  return useFormScreen((c) => new _AddPlaceScreenState(c));
 }

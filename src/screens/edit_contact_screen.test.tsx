@@ -189,6 +189,35 @@ describe("EditContactScreen", () => {
     },
   );
 
+  it("takes the deleted contact out of the user's own groups when the refresh after it fails", async () => {
+    const bob = person(BOB, "Bob");
+    const dan = person("dan@example.com", "Dan");
+    const handlers = {
+      "/api/contact": (b: JsonObject) => (b.contactRequestType === 3 ? readBob() : ok()),
+      "/api/auth": () => failure("DB_DOWN"),
+    };
+    const app = open(
+      bob,
+      [
+        groupOf("g1", "Family", ME, [bob, dan]),
+        groupOf("g2", "Work", ME, [bob]),
+        groupOf("g3", "Club", ME, [dan]),
+      ],
+      handlers,
+    );
+    await loaded();
+    await userEvent.click(deleteButton());
+    await press("OK");
+    await expect(app.result).resolves.toBe(true);
+    const auth = app.holders.authProvider;
+    expect(auth.findUser(BOB)).toBeNull();
+    expect(auth.groupList.map((g) => [g.id, g.userList.map((m) => m.userId)])).toEqual([
+      ["g1", ["dan@example.com"]],
+      ["g2", []],
+      ["g3", ["dan@example.com"]],
+    ]);
+  });
+
   it("a failed delete shows its message and stays", async () => {
     const bob = person(BOB, "Bob");
     const handlers = {

@@ -1,20 +1,19 @@
 import Divider from "@mui/material/Divider";
 import { Fragment, type ReactElement, type ReactNode } from "react";
-import { useAppContext, type AppContext } from "../app/app_context";
+import type { AppContext } from "../app/app_context";
 import { CommonDialogs, DialogResponseCode } from "../dialogs/common_dialogs";
 import { debugLog } from "../platform/debug_log";
 import type { AuthProvider } from "../providers/auth_provider";
 import { UserInfo, type GroupInfo } from "../providers/data_structure";
-import { removeMemberInSession } from "../providers/session_local_changes";
+import { deleteContactInSession, removeMemberInSession } from "../providers/session_local_changes";
 import { refreshSessionAfterChange } from "../providers/session_refresh";
-import { addPostFrameCallback } from "../toolkit/post_frame";
-import { State, useStateObject } from "../toolkit/state";
 import { isBlank } from "../utils/blank";
 import { unfocusAll } from "../utils/focus_node";
 import { fullName, namePart } from "../utils/person_name";
 import { formDescriptionBox } from "../utils/styles";
 import { editorColumn, editorRowBlock, withDividers } from "../widgets/editor_rows";
-import { FormScreenState, FormScreenUtil, redAccentColor } from "./form_screen_util";
+import { FormScreen, useFormScreen } from "./form_screen";
+import { FormScreenUtil, redAccentColor } from "./form_screen_util";
 
 /** The phone as shown: a single blank when there is none (unset, blank or the text "null"). */
 export function shownMobilePhone(phone: string | null | undefined): string {
@@ -46,44 +45,32 @@ export function canRemoveFromGroup(auth: AuthProvider, contactUserId: string | n
   return count >= 2;
 }
 
-export class _EditContactScreenState extends State<AppContext> {
+export class _EditContactScreenState extends FormScreen {
   contact: UserInfo | null = null;
-  readonly form = new FormScreenState();
   /** A save, delete or removal is running: a second one (or a back) waits for it. */
   private busy = false;
-  private cancelFirstFrame: (() => void) | null = null;
 
   constructor(context: AppContext) {
     super(context);
-    this.form.buttonColor = redAccentColor();
-    this.form.contentBuilder = () => this._getEditUserContent();
-    this.form.onSubmit = (c) => this._onDeleteUser(c);
-    this.form.isLoading = true;
-    this.form.changed = false;
-  }
-
-  override initState(): void {
-    const { navigator, routeKey } = this.context;
-    navigator.setLeaveGuard(routeKey, () => this._onWillPop());
-    this.cancelFirstFrame = addPostFrameCallback(() => void this.loadContactSettings());
-  }
-
-  override dispose(): void {
-    this.cancelFirstFrame?.();
-    this.context.navigator.setLeaveGuard(this.context.routeKey, null);
-  }
-
-  get auth(): AuthProvider {
-    return this.context.holders.authProvider;
+    this.setUpForm({
+      buttonColor: redAccentColor(),
+      content: () => this._getEditUserContent(),
+      onSubmit: (c) => this._onDeleteUser(c),
+      isLoading: true,
+      submitLabel: (l10n) => l10n.deleteContact,
+      title: (l10n) => l10n.editContact,
+    });
   }
 
   readContactArgument(): void {
     if (this.contact !== null) return;
-    const contact = new UserInfo();
-    const argument = this.context.route.arguments;
-    if (argument instanceof UserInfo) contact.copyFrom(argument);
+    const contact = this.copyOfArgument(UserInfo);
     this.contact = contact;
     this.form.title = fullName(contact) || this.context.l10n.editContact;
+  }
+
+  override onFirstFrame(): void {
+    void this.loadContactSettings();
   }
 
   async loadContactSettings(): Promise<void> {
@@ -124,7 +111,7 @@ export class _EditContactScreenState extends State<AppContext> {
   }
 
   /** Saves changed switches when the user leaves; true lets the screen close. */
-  async _onWillPop(): Promise<boolean> {
+  override async _onWillPop(): Promise<boolean> {
     unfocusAll();
     if (this.busy) return false;
     if (!this.form.changed) return true;
@@ -180,7 +167,8 @@ export class _EditContactScreenState extends State<AppContext> {
     });
     try {
       await holders.contactsProvider.removeContact(contact, auth.userInfo.userId, auth.token);
-      await refreshSessionAfterChange(auth);
+      // The contacts tab and the map list the session's members: the contact leaves them now.
+      await refreshSessionAfterChange(auth, () => deleteContactInSession(auth, contact.userId));
       navigator.pop(true);
     } catch (e) {
       debugLog("Deleting the contact failed:", e);
@@ -293,18 +281,12 @@ export class _EditContactScreenState extends State<AppContext> {
     );
   }
 
-  build(): ReactElement {
-    const { l10n } = this.context;
-    this.form.submitLabel ??= l10n.deleteContact;
-    this.form.title ??= l10n.editContact;
+  protected override eachBuild(): void {
     this.readContactArgument();
-    return FormScreenUtil.buildScaffold(this.context, this.form);
   }
 }
 
 /** The route "/edit-contact" with the contact's `UserInfo`: alerts, groups and removal of a contact. */
 export function EditContactScreen(): ReactElement {
-  const context = useAppContext();
-  const state = useStateObject((c: AppContext) => new _EditContactScreenState(c), context);
-  return state.build();
+  return useFormScreen((c) => new _EditContactScreenState(c));
 }

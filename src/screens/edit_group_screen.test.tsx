@@ -9,6 +9,7 @@ import {
   bodiesTo,
   failure,
   groupOf,
+  invitation,
   ME,
   ok,
   openScreen,
@@ -158,6 +159,43 @@ describe("a change the server made", () => {
     await expect(app.result).resolves.toBe(true);
     expect(app.holders.authProvider.groupList.map((g) => g.name)).toEqual(["Clan"]);
   });
+
+  it.each([
+    ["delete", groupOf("g1", "Family", ME, [person("bob@example.com", "Bob", null)]), l10n.deleteGroup],
+    ["leave", groupOf("g1", "Family", "carl@example.com"), l10n.leaveGroup],
+  ] as const)(
+    "takes the group out of the session when the refresh after a %s fails",
+    async (action, gone, button) => {
+      const home = new PlaceInfo();
+      home.id = "p1";
+      gone.placeList = [home];
+      const stays = groupOf("g2", "Work", ME, [person("dan@example.com", "Dan", null)]);
+      answerByPath(world, refreshFails);
+      const app = openScreen(
+        { "/edit-group": (): ReactElement => <EditGroupScreen /> },
+        "/edit-group",
+        (auth) =>
+          signIn(auth, {
+            groups: [gone, stays],
+            outgoing: [invitation("eve@example.com", "g1"), invitation("fay@example.com", "g2")],
+          }),
+        gone,
+      );
+      await loaded();
+      await userEvent.click(screen.getByRole("button", { name: button }));
+      await press("OK");
+      await expect(app.result).resolves.toBe(true);
+      const auth = app.holders.authProvider;
+      expect(auth.groupList.map((g) => g.id)).toEqual(["g2"]);
+      expect(auth.findPlace("p1")).toBeNull();
+      // A stored choice of the gone group falls back to one that is there.
+      expect(auth.getGroup("g1")?.id).toBe("g2");
+      // Its pending invitations went with a deleted group; leaving one keeps the user's own.
+      expect(auth.outgoingInviteList.map((i) => i.userId)).toEqual(
+        action === "delete" ? ["fay@example.com"] : ["eve@example.com", "fay@example.com"],
+      );
+    },
+  );
 });
 
 describe("EditGroupScreen for a member", () => {

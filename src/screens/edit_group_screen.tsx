@@ -1,73 +1,63 @@
 import GroupIcon from "@mui/icons-material/Group";
 import Divider from "@mui/material/Divider";
 import { Fragment, type ReactElement, type ReactNode } from "react";
-import { useAppContext, type AppContext } from "../app/app_context";
+import type { AppContext } from "../app/app_context";
 import { CommonDialogs, DialogResponseCode } from "../dialogs/common_dialogs";
 import { debugLog } from "../platform/debug_log";
-import type { AuthProvider } from "../providers/auth_provider";
 import { GroupInfo } from "../providers/data_structure";
-import { renameGroupInSession } from "../providers/session_local_changes";
+import {
+  deleteGroupInSession,
+  removeGroupInSession,
+  renameGroupInSession,
+} from "../providers/session_local_changes";
 import { refreshSessionAfterChange } from "../providers/session_refresh";
-import { addPostFrameCallback } from "../toolkit/post_frame";
-import { State, useStateObject } from "../toolkit/state";
 import { isBlank } from "../utils/blank";
 import { FocusNode, unfocusAll } from "../utils/focus_node";
-import { FormKey } from "../utils/form_key";
 import { fullName } from "../utils/person_name";
 import { formDescriptionBox } from "../utils/styles";
 import { TextEditingController } from "../utils/text_editing_controller";
 import { editorColumn, editorRowBlock, withDividers } from "../widgets/editor_rows";
 import { FormTextField } from "../widgets/form_text_field";
-import { FormScreenState, FormScreenUtil, redAccentColor } from "./form_screen_util";
+import { FormScreen, useFormScreen } from "./form_screen";
+import { FormScreenUtil, redAccentColor } from "./form_screen_util";
 
-export class _EditGroupScreenState extends State<AppContext> {
+export class _EditGroupScreenState extends FormScreen {
   notAdmin = false;
   group: GroupInfo | null = null;
   groupName: string | null = null;
   readonly nameFocusNode = new FocusNode();
   readonly nameController = new TextEditingController();
-  readonly form = new FormScreenState();
-  readonly formKey = new FormKey();
   /** A save, delete or leave is running: a second one (or a back) waits for it. */
   private busy = false;
-  private cancelFirstFrame: (() => void) | null = null;
 
   constructor(context: AppContext) {
     super(context);
-    this.form.buttonColor = redAccentColor();
-    this.form.contentBuilder = () => this._getEditGroupContent();
-    this.form.onSubmit = (c) => this._onDeleteGroupButtonTapped(c);
-    this.form.isLoading = true;
-  }
-
-  override initState(): void {
-    const { navigator, routeKey } = this.context;
-    navigator.setLeaveGuard(routeKey, () => this._onWillPop());
-    this.cancelFirstFrame = addPostFrameCallback(() => this.onFirstFrame());
+    this.setUpForm({
+      buttonColor: redAccentColor(),
+      content: () => this._getEditGroupContent(),
+      onSubmit: (c) => this._onDeleteGroupButtonTapped(c),
+      isLoading: true,
+      submitLabel: (l10n) => l10n.deleteGroup,
+      // A group without a name keeps a generic title.
+      title: (l10n) => l10n.group,
+    });
   }
 
   override dispose(): void {
-    this.cancelFirstFrame?.();
-    this.context.navigator.setLeaveGuard(this.context.routeKey, null);
+    super.dispose();
     this.nameController.dispose();
     this.nameFocusNode.dispose();
   }
 
-  get auth(): AuthProvider {
-    return this.context.holders.authProvider;
-  }
-
   readGroupArgument(): void {
     if (this.group !== null) return;
-    const group = new GroupInfo();
-    const argument = this.context.route.arguments;
-    if (argument instanceof GroupInfo) group.copyFrom(argument);
+    const group = this.copyOfArgument(GroupInfo);
     this.group = group;
     this.groupName = group.name;
     this.form.title = group.name;
   }
 
-  onFirstFrame(): void {
+  override onFirstFrame(): void {
     const group = this.group as GroupInfo;
     try {
       this.nameController.text = group.name ?? "";
@@ -90,7 +80,7 @@ export class _EditGroupScreenState extends State<AppContext> {
   }
 
   /** Saves a new name when the owner leaves; true lets the screen close. */
-  async _onWillPop(): Promise<boolean> {
+  override async _onWillPop(): Promise<boolean> {
     unfocusAll();
     if (this.busy) return false;
     this.formKey.save();
@@ -134,12 +124,16 @@ export class _EditGroupScreenState extends State<AppContext> {
     }
   }
 
-  /** Asks, then runs `request` under the veil and closes with true; a failure shows `failed`. */
+  /**
+   * Asks, then runs `request` under the veil and closes with true; a failure shows `failed`.
+   * `applyLocally` writes the change into the held session when the refresh after it fails.
+   */
   private async confirmAndRun(
     message: string,
     title: string,
     failed: string,
     request: () => Promise<void>,
+    applyLocally: () => void,
   ): Promise<void> {
     if (this.busy) return;
     const { navigator, l10n } = this.context;
@@ -151,7 +145,7 @@ export class _EditGroupScreenState extends State<AppContext> {
     });
     try {
       await request();
-      await refreshSessionAfterChange(this.auth);
+      await refreshSessionAfterChange(this.auth, applyLocally);
       navigator.pop(true);
     } catch (e) {
       debugLog(`${title} failed:`, e);
@@ -173,6 +167,7 @@ export class _EditGroupScreenState extends State<AppContext> {
       l10n.deleteGroup,
       l10n.errorDeletingGroup,
       () => holders.groupsProvider.deleteGroup(group, auth.userInfo.userId, auth.token),
+      () => deleteGroupInSession(auth, group.id),
     );
   }
 
@@ -185,6 +180,7 @@ export class _EditGroupScreenState extends State<AppContext> {
       l10n.leaveGroup,
       l10n.errorLeavingGroup,
       () => holders.contactsProvider.leaveGroup(auth.userInfo.userId, auth.token, group.id),
+      () => removeGroupInSession(auth, group.id),
     );
   }
 
@@ -269,19 +265,12 @@ export class _EditGroupScreenState extends State<AppContext> {
     );
   }
 
-  build(): ReactElement {
-    const { l10n } = this.context;
-    this.form.submitLabel ??= l10n.deleteGroup;
-    // A group without a name keeps a generic title.
-    this.form.title ??= l10n.group;
+  protected override eachBuild(): void {
     this.readGroupArgument();
-    return FormScreenUtil.buildScaffold(this.context, this.form);
   }
 }
 
 /** The route "/edit-group" with the group's `GroupInfo`: rename or delete (owner), leave (member). */
 export function EditGroupScreen(): ReactElement {
-  const context = useAppContext();
-  const state = useStateObject((c: AppContext) => new _EditGroupScreenState(c), context);
-  return state.build();
+  return useFormScreen((c) => new _EditGroupScreenState(c));
 }

@@ -205,6 +205,33 @@ describe("EditPlaceScreen", () => {
     expect(bodiesTo(world, "/api/place")).toEqual([]);
   });
 
+  it.each(["edit", "delete"] as const)(
+    "writes the %s into the session when the refresh after it fails",
+    async (action) => {
+      const group = family();
+      const park = school({ id: "p2", name: "Park" });
+      group.placeList = [school(), park];
+      const app = open(group.placeList[0], group, {
+        "/api/place": ok,
+        "/api/auth": () => failure("DB_DOWN"),
+      });
+      const name = await screen.findByLabelText("Name");
+      const remove = screen.getByRole("button", { name: l10n.deletePlace });
+      await waitFor(() => expect(remove).toBeEnabled());
+      if (action === "edit") {
+        await userEvent.clear(name);
+        await userEvent.type(name, "College ");
+        await app.navigator.maybePop();
+      } else {
+        await userEvent.click(remove);
+        await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "OK" }));
+      }
+      await expect(app.result).resolves.toBe(true);
+      const places = app.holders.authProvider.groupList[0].placeList;
+      expect(places).toEqual(action === "edit" ? [school({ name: "College" }), park] : [park]);
+    },
+  );
+
   it("closes as deleted when the place is gone but the session refresh after it fails", async () => {
     const app = open(school(), family(), { "/api/place": ok, "/api/auth": () => failure("DB_DOWN") });
     const remove = await screen.findByRole("button", { name: l10n.deletePlace });

@@ -5,17 +5,15 @@ import PlaceIcon from "@mui/icons-material/Place";
 import SearchIcon from "@mui/icons-material/Search";
 import Divider from "@mui/material/Divider";
 import { createRef, type ReactElement } from "react";
-import { useAppContext, type AppContext } from "../app/app_context";
+import type { AppContext } from "../app/app_context";
 import { CommonDialogs, DialogResponseCode } from "../dialogs/common_dialogs";
 import { debugLog } from "../platform/debug_log";
 import type { CameraPosition, LatLng, MapController } from "../platform/map_types";
 import { GroupInfo, PlaceInfo } from "../providers/data_structure";
-import { reAuthenticateWithStoredLocation } from "../providers/session_refresh";
-import { addPostFrameCallback } from "../toolkit/post_frame";
-import { State, useStateObject } from "../toolkit/state";
+import { deletePlaceInSession, updatePlaceInSession } from "../providers/session_local_changes";
+import { refreshSessionAfterChange } from "../providers/session_refresh";
 import { errorText } from "../utils/error_text";
-import { FocusNode, unfocusAll } from "../utils/focus_node";
-import { FormKey } from "../utils/form_key";
+import { unfocusAll } from "../utils/focus_node";
 import { PlaceCardFlow } from "../utils/place_card_flow";
 import { decimalText, placeCamera } from "../utils/place_sizing";
 import { formDescriptionBox } from "../utils/styles";
@@ -23,7 +21,8 @@ import { TextEditingController } from "../utils/text_editing_controller";
 import { FormTextField } from "../widgets/form_text_field";
 import { PlaceMapCard } from "../widgets/place_map_card";
 import { fieldTextStyle, PLACE_NAME_MAX_LENGTH, validatePlaceName } from "./add_place_screen";
-import { FormScreenState, FormScreenUtil, redAccentColor } from "./form_screen_util";
+import { FormScreen, useFormScreen } from "./form_screen";
+import { FormScreenUtil, redAccentColor } from "./form_screen_util";
 import { EDIT_PLACE_ROUTE, EditPlaceArguments } from "./place_route_arguments";
 import { DEFAULT_PLACE_POSITION, DEFAULT_PLACE_ZOOM, pushPlacePicker } from "./popup_secondary_place_screen";
 import { PopupSecondaryPlaceScreenType } from "./place_route_arguments";
@@ -38,10 +37,8 @@ export function editPlaceCamera(place: PlaceInfo): CameraPosition {
   return { target: DEFAULT_PLACE_POSITION, zoom: DEFAULT_PLACE_ZOOM };
 }
 
-export class _EditPlaceScreenState extends State<AppContext> {
-  readonly form = new FormScreenState();
+export class _EditPlaceScreenState extends FormScreen {
   readonly addressController = new TextEditingController();
-  readonly formKey = new FormKey();
   mapController: MapController | null = null;
   editedPlace = new PlaceInfo();
   placeGroup = new GroupInfo();
@@ -72,7 +69,6 @@ export class _EditPlaceScreenState extends State<AppContext> {
       this.moved = true;
     },
   });
-  private cancelFirstFrame: (() => void) | null = null;
   /** From the delete press until its request has ended: a second press sends nothing. */
   private deleting = false;
 
@@ -80,27 +76,21 @@ export class _EditPlaceScreenState extends State<AppContext> {
     super(context);
     this.editedPlace.x = "0";
     this.editedPlace.y = "0";
-    const form = this.form;
-    form.buttonColor = redAccentColor();
-    form.contentBuilder = () => this._getEditContent();
-    form.headerBuilder = () => this._getMapCard();
-    form.onSubmit = null;
-    form.buttonFocusNode = new FocusNode();
-  }
-
-  override initState(): void {
-    const { navigator, routeKey } = this.context;
-    navigator.setLeaveGuard(routeKey, () => this._onWillPop());
-    this.cancelFirstFrame = addPostFrameCallback(() => this.onFirstFrame());
+    this.setUpForm({
+      buttonColor: redAccentColor(),
+      content: () => this._getEditContent(),
+      header: () => this._getMapCard(),
+      buttonFocusNode: true,
+      submitLabel: (l10n) => l10n.deletePlace,
+      title: (l10n) => l10n.editPlace,
+    });
   }
 
   override dispose(): void {
-    this.context.navigator.setLeaveGuard(this.context.routeKey, null);
-    this.cancelFirstFrame?.();
+    super.dispose();
     this.card.cancel();
     this.addressController.dispose();
     this._nameController?.dispose();
-    this.form.buttonFocusNode?.dispose();
   }
 
   get isOwner(): boolean {
@@ -125,8 +115,7 @@ export class _EditPlaceScreenState extends State<AppContext> {
     this.initialCamera = editPlaceCamera(this.editedPlace);
   }
 
-  onFirstFrame(): void {
-    this.cancelFirstFrame = null;
+  override onFirstFrame(): void {
     if (this.editedPlace.address != null) this.addressController.text = this.editedPlace.address;
     if (this.isOwner) this.form.onSubmit = this._deletePlace;
     else this.form.isReadOnly = true;
@@ -167,7 +156,7 @@ export class _EditPlaceScreenState extends State<AppContext> {
   }
 
   /** Leaving: the owner's changes are sent first; a blank name keeps the screen. */
-  async _onWillPop(): Promise<boolean> {
+  override async _onWillPop(): Promise<boolean> {
     unfocusAll();
     if (this.form.isReadOnly || !this.isOwner) return true;
     if (this.form.isLoading) return false;
@@ -202,11 +191,7 @@ export class _EditPlaceScreenState extends State<AppContext> {
         }
         return false;
       }
-      try {
-        await reAuthenticateWithStoredLocation(auth);
-      } catch (e) {
-        debugLog("Refreshing the session after updating the place failed:", errorText(e));
-      }
+      await refreshSessionAfterChange(auth, () => updatePlaceInSession(auth, copy));
       this.form.changed = false;
       return true;
     } finally {
@@ -255,11 +240,7 @@ export class _EditPlaceScreenState extends State<AppContext> {
       });
       return;
     }
-    try {
-      await reAuthenticateWithStoredLocation(auth);
-    } catch (e) {
-      debugLog("Refreshing the session after deleting the place failed:", errorText(e));
-    }
+    await refreshSessionAfterChange(auth, () => deletePlaceInSession(auth, copy.id));
     this.form.changed = false;
     this.form.isLoading = false;
     if (this.mounted) navigator.pop(true);
@@ -354,19 +335,14 @@ export class _EditPlaceScreenState extends State<AppContext> {
     return this._nameController;
   }
 
-  build(): ReactElement {
-    const l10n = this.context.l10n;
-    this.form.submitLabel ??= l10n.deletePlace;
-    this.form.title ??= l10n.editPlace;
+  protected override eachBuild(): void {
     this.readPlaceArguments();
-    if (this.form.title === null) this.form.title = l10n.editPlace;
-    return FormScreenUtil.buildScaffold(this.context, this.form);
+    // A place without a name keeps the generic title.
+    if (this.form.title === null) this.form.title = this.context.l10n.editPlace;
   }
 }
 
 /** The route "/edit-place", with an `EditPlaceArguments`. */
 export function EditPlaceScreen(): ReactElement {
-  const context = useAppContext();
-  const state = useStateObject((c: AppContext) => new _EditPlaceScreenState(c), context);
-  return state.build();
+  return useFormScreen((c) => new _EditPlaceScreenState(c));
 }
