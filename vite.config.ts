@@ -32,7 +32,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     lazyMuiNumberFormat(),
     bootPageTexts(productSubtitle(mode)),
-    preloadStartUp(page("./src/app/start_up.tsx")),
+    preloadStartUp(page("./index.html"), page("./src/app/start_up.tsx")),
   ],
   define: {
     __WITH_STANDINS__: JSON.stringify(mode === "demo" || mode === "test"),

@@ -56,9 +56,9 @@ function staticChunks(bundle: NonNullable<IndexHtmlTransformContext["bundle"]>, 
  * Module preloads in the built page for the app's start-up chunk and what it imports statically:
  * the browser fetches them beside the boot splash's pictures, instead of only once the splash has
  * painted and the page's entry asks for them. A preload does not block rendering, and the code
- * runs only when the entry imports it.
+ * runs only when the entry imports it. `pagePath` is the app's page (the build may have others).
  */
-export function preloadStartUp(moduleId: string): Plugin {
+export function preloadStartUp(pagePath: string, moduleId: string): Plugin {
   let base = "/";
   return {
     name: "preload-start-up",
@@ -69,7 +69,8 @@ export function preloadStartUp(moduleId: string): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(html, ctx) {
-        if (!ctx.bundle || !ctx.filename.endsWith("/index.html")) return [];
+        // Only the app's page: the test pages and the benchmark's bare page have no start-up chunk.
+        if (!ctx.bundle || ctx.filename !== pagePath) return [];
         // What the page already loads or preloads (the entry's own imports) is not asked twice.
         const files = staticChunks(ctx.bundle, moduleId).filter((f) => !html.includes(`"${base}${f}"`));
         return files.map((file) => ({
