@@ -56,7 +56,7 @@ function staticChunks(bundle: NonNullable<IndexHtmlTransformContext["bundle"]>, 
  * Module preloads in the built page for the app's start-up chunk and what it imports statically:
  * the browser fetches them beside the boot splash's pictures, instead of only once the splash has
  * painted and the page's entry asks for them. A preload does not block rendering, and the code
- * runs only when the entry imports it. `pagePath` is the app's page (the build may have others).
+ * runs only when the entry imports it; at low priority, so the splash's pictures come first. `pagePath` is the app's page (the build may have others).
  */
 export function preloadStartUp(pagePath: string, moduleId: string): Plugin {
   let base = "/";
@@ -75,7 +75,7 @@ export function preloadStartUp(pagePath: string, moduleId: string): Plugin {
         const files = staticChunks(ctx.bundle, moduleId).filter((f) => !html.includes(`"${base}${f}"`));
         return files.map((file) => ({
           tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
+          attrs: { rel: "modulepreload", crossorigin: true, fetchpriority: "low", href: `${base}${file}` },
           injectTo: "head" as const,
         }));
       },
