@@ -68,7 +68,10 @@ interface PageStart {
 
 const pageStart = (): PageStart | undefined => (window as { __vimbrelStart?: PageStart }).__vimbrelStart;
 
-/** The app could not be started: the page shows its message and the button that loads it again. */
+/**
+ * The app could not be started, or cannot go on past its splash screen: the page shows its message
+ * and the button that loads it again.
+ */
 export function reportStartFailed(): void {
   pageStart()?.failed();
 }

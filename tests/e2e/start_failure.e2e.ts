@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Route } from "@playwright/test";
-import { routeNames, seedPreferences } from "./helpers";
+import { routeNames, seedPreferences, signInThroughUi, signUpThroughApi, uniqueEmail } from "./helpers";
 
 const CONNECTING_ERROR = "There was an error connecting to Vimbrel service. Please Try again later.";
 const UPDATING_ERROR = "There was an error updating preferences. Please try again later.";
@@ -10,6 +10,8 @@ const failure = (page: Page) => page.getByRole("alertdialog");
 const tryAgain = (page: Page) => failure(page).getByRole("button", { name: "OK" });
 const START_UP_CHUNK = /\/assets\/start_up-[^/]*\.js$/;
 const KOREAN_PACK = /\/assets\/ko-[^/]*\.js$/;
+const WELCOME_CHUNK = /\/assets\/welcome_screen-[^/]*\.js$/;
+const HOME_CHUNK = /\/assets\/home_screen-[^/]*\.js$/;
 
 /** The stored language code, or null. */
 async function storedLocale(page: Page): Promise<string | null> {
@@ -96,6 +98,40 @@ test.describe("a start that cannot go ahead", () => {
       await expect(failure(page)).toBeHidden();
     });
   }
+
+  // The splash screen offers nothing to do: a next screen that cannot be had must not keep the user on it.
+  test("when the welcome screen's chunk cannot be had, the page says so over the splash and trying again goes on", async ({
+    page,
+  }) => {
+    await page.route(WELCOME_CHUNK, (route) => route.abort("connectionreset"));
+    await page.goto("/");
+    await expect(failure(page)).toContainText(CONNECTING_ERROR);
+    await expectTappable(page, tryAgain(page));
+    await expect(tryAgain(page)).toBeFocused();
+    expect(await routeNames(page)).toEqual(["/"]);
+    await page.unroute(WELCOME_CHUNK);
+    await tryAgain(page).click();
+    await expect(welcome(page).getByRole("button", { name: "Get started" })).toBeVisible();
+    await expect(failure(page)).toBeHidden();
+  });
+
+  test("a signed-in start whose home screen's chunk cannot be had says so too, and trying again reaches home", async ({
+    page,
+    request,
+  }) => {
+    const email = uniqueEmail("start-home");
+    await signUpThroughApi(request, { email, password: "secret12" });
+    await signInThroughUi(page, email, "secret12");
+    await page.route(HOME_CHUNK, (route) => route.abort("connectionreset"));
+    await page.reload();
+    await expect(failure(page)).toContainText(CONNECTING_ERROR, { timeout: 15_000 });
+    await expectTappable(page, tryAgain(page));
+    expect(await routeNames(page)).toEqual(["/"]);
+    await page.unroute(HOME_CHUNK);
+    await tryAgain(page).click();
+    await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["/home"]);
+    await expect(failure(page)).toBeHidden();
+  });
 
   test("a start that never answers is given up after the wait, and the message goes if it then ends", async ({
     page,
