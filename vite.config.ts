@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { fileURLToPath } from "node:url";
 import { DEFAULT_PRODUCT_SUBTITLE } from "./src/config_defaults.ts";
+import { bootPageTexts, preloadStartUp } from "./tools/boot_page.ts";
 
 const page = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
@@ -21,20 +22,18 @@ function lazyMuiNumberFormat(): Plugin {
   };
 }
 
-const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
 /** The page's boot splash shows the product subtitle the app's splash shows (the same setting). */
-function bootSplashSubtitle(mode: string): Plugin {
-  const subtitle = loadEnv(mode, page("."), "VITE_").VITE_PRODUCT_SUBTITLE || DEFAULT_PRODUCT_SUBTITLE;
-  return {
-    name: "boot-splash-subtitle",
-    transformIndexHtml: (html) => html.replace("%BOOT_SPLASH_SUBTITLE%", escapeHtml(subtitle)),
-  };
-}
+const productSubtitle = (mode: string): string =>
+  loadEnv(mode, page("."), "VITE_").VITE_PRODUCT_SUBTITLE || DEFAULT_PRODUCT_SUBTITLE;
 
 // "demo" and "test" builds carry the stand-in native part; production builds never do.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), lazyMuiNumberFormat(), bootSplashSubtitle(mode)],
+  plugins: [
+    react(),
+    lazyMuiNumberFormat(),
+    bootPageTexts(productSubtitle(mode)),
+    preloadStartUp(page("./index.html"), page("./src/app/start_up.tsx")),
+  ],
   define: {
     __WITH_STANDINS__: JSON.stringify(mode === "demo" || mode === "test"),
   },

@@ -3,7 +3,8 @@
 //
 // Both pages are production builds from the same Vite config, served by one small static server on
 // loopback, and opened in a fresh Chromium context each run (cold cache), alternating so that a
-// busy machine slows both alike. The figure is the page's first contentful paint.
+// busy machine slows both alike. The figures are the page's first contentful paint and, for the
+// app, the first frame with its own (React) splash screen mounted under the boot splash.
 //
 // Options (environment): BENCH_RUNS (runs per page, default 9), CHROMIUM_PATH.
 import { createServer } from "node:http";
@@ -105,11 +106,27 @@ function serve(dir) {
   });
 }
 
-/** One cold load: the first contentful paint and the scripts fetched before it. */
-async function measure(browser, url) {
+/**
+ * Notes the start of the first frame in which the app's own splash screen is in the page: the
+ * frame that paints it. Runs before the page's own scripts.
+ */
+function watchAppSplash() {
+  const look = (time) => {
+    if (document.querySelector('[data-screen="splash"]')) window.__appSplashFrame = time;
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/**
+ * One cold load: the first contentful paint, the scripts fetched before it and, when `appSplash`,
+ * the frame with the app's own splash mounted.
+ */
+async function measure(browser, url, appSplash = false) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
+    if (appSplash) await page.addInitScript(watchAppSplash);
     await page.goto(url, { waitUntil: "commit" });
     await page.waitForFunction(
       () => performance.getEntriesByName("first-contentful-paint").length > 0,
@@ -118,7 +135,11 @@ async function measure(browser, url) {
         timeout: 30_000,
       },
     );
-    return await page.evaluate(() => {
+    const splash = appSplash
+      ? await page.waitForFunction(() => window.__appSplashFrame, null, { timeout: 30_000 })
+      : null;
+    const splashAt = splash ? await splash.jsonValue() : null;
+    return await page.evaluate((splashAt) => {
       const fcp = performance.getEntriesByName("first-contentful-paint")[0].startTime;
       const before = performance
         .getEntriesByType("resource")
@@ -126,10 +147,11 @@ async function measure(browser, url) {
         .map((e) => new URL(e.name).pathname);
       return {
         fcp,
+        splashAt,
         scripts: before.filter((p) => p.endsWith(".js")),
         styles: before.filter((p) => p.endsWith(".css")),
       };
-    });
+    }, splashAt);
   } finally {
     await context.close();
   }
@@ -163,17 +185,18 @@ async function main() {
       "--disable-component-update",
     ],
   });
-  const times = { app: [], bare: [] };
+  const times = { app: [], appSplash: [], bare: [] };
   const appScripts = new Set();
   const appStyles = new Set();
   try {
     // One warm-up each, not counted: the first launch pays for the browser's own start.
     await measure(browser, urlOf(bareServer));
-    await measure(browser, urlOf(appServer));
+    await measure(browser, urlOf(appServer), true);
     for (let i = 0; i < RUNS; i++) {
       times.bare.push((await measure(browser, urlOf(bareServer))).fcp);
-      const app = await measure(browser, urlOf(appServer));
+      const app = await measure(browser, urlOf(appServer), true);
       times.app.push(app.fcp);
+      times.appSplash.push(app.splashAt);
       for (const s of app.scripts) appScripts.add(s);
       for (const s of app.styles) appStyles.add(s);
     }
@@ -200,6 +223,8 @@ async function main() {
   const appMedian = median(times.app);
   const bareMedian = median(times.bare);
   const ratio = appMedian / bareMedian;
+  const appSplashMedian = median(times.appSplash);
+  const splashRatio = appSplashMedian / bareMedian;
   const gzipTotal = initial.reduce((n, f) => n + f.gzip, 0);
   const rawTotal = initial.reduce((n, f) => n + f.raw, 0);
   const range = (xs) => `${ms(Math.min(...xs))} .. ${ms(Math.max(...xs))}`;
@@ -207,6 +232,8 @@ async function main() {
   console.log(`\nFirst contentful paint, ${RUNS} cold runs each (median; min .. max):`);
   console.log(`  bare React page  ${ms(bareMedian).padStart(10)}   (${range(times.bare)})`);
   console.log(`  Vimbrel          ${ms(appMedian).padStart(10)}   (${range(times.app)})`);
+  console.log(`The app's own splash mounted (first frame with it), same runs:`);
+  console.log(`  Vimbrel          ${ms(appSplashMedian).padStart(10)}   (${range(times.appSplash)})`);
   console.log(`\nJavaScript loaded before the first paint (${initial.length} files):`);
   for (const f of initial)
     console.log(`  ${f.path.padEnd(40)} ${kb(f.raw).padStart(10)}  gzip ${kb(f.gzip)}`);
@@ -228,6 +255,9 @@ async function main() {
   const largest = figures.routes.reduce((a, b) => (b.bytes > a.bytes ? b : a), figures.routes[0]);
   console.log(
     `\nRatio app / bare:        ${ratio.toFixed(2)}  (target ${TARGET_RATIO} or less)${mark(ratio <= TARGET_RATIO)}`,
+  );
+  console.log(
+    `Ratio app splash / bare: ${splashRatio.toFixed(2)}  (target ${TARGET_RATIO} or less)${mark(splashRatio <= TARGET_RATIO)}`,
   );
   console.log(
     `JavaScript before the first paint, gzip: ${kb(gzipTotal)} (${kb(rawTotal)} raw)  (target ${TARGET_INITIAL_JS_KB} KB or less, aim ${AIM_FIRST_PAINT_JS_KB})${mark(gzipTotal <= TARGET_INITIAL_JS_KB * 1024)}`,

@@ -2,7 +2,7 @@ import {
   appLocalizationsDelegate,
   canonicalLanguageCode,
   isLanguageLoaded,
-  loadLanguage,
+  loadLanguageWithin,
 } from "../l10n/l10n_delegate";
 import { debugLog } from "../platform/debug_log";
 import { ApplicationPrefsProvider } from "../providers/application_prefs";
@@ -28,10 +28,14 @@ export function resolveAppLocale(stored: string | null | undefined): string {
 /**
  * Fetches the stored language's pack when the app does not have it yet, so that the app is built
  * in that language from its first frame (at start-up and before a restart). Null when there is
- * nothing to wait for; the promise never fails (a failure is logged, and English is shown).
+ * nothing to wait for; the promise never fails and settles after `LANGUAGE_WAIT_MS` at the latest:
+ * a pack that fails or does not arrive in time is logged and English is shown, while the stored
+ * choice stays, so the next start asks for the pack again.
  */
 export function prepareStoredLanguage(): Promise<void> | null {
   const code = canonicalLanguageCode(ApplicationPrefsProvider.applicationPrefs.currentLocale);
   if (!appLocalizationsDelegate.isSupported(code) || isLanguageLoaded(code)) return null;
-  return loadLanguage(code).catch((e: unknown) => debugLog(`The language "${code}" could not be loaded:`, e));
+  return loadLanguageWithin(code).catch((e: unknown) =>
+    debugLog(`The language "${code}" could not be loaded:`, e),
+  );
 }

@@ -31,40 +31,16 @@ describe("bootSplashPainted", () => {
     expect(await settled(bootSplashPainted())).toBe(true);
   });
 
-  it("waits until the boot splash has shown itself and two frames have passed", async () => {
+  it("waits until the boot splash has shown itself, then for the frame that draws it", async () => {
     const splash = addBootSplash(true);
     const painted = bootSplashPainted();
     expect(await settled(painted)).toBe(false);
     await vi.advanceTimersByTimeAsync(500);
     expect(await settled(painted)).toBe(false);
     splash.removeAttribute("data-pending");
-    await vi.advanceTimersByTimeAsync(16);
     expect(await settled(painted)).toBe(false);
-    await vi.advanceTimersByTimeAsync(40);
+    await vi.advanceTimersByTimeAsync(16);
     expect(await settled(painted)).toBe(true);
-  });
-
-  it("where paint timing is reported, waits for the first contentful paint", async () => {
-    addBootSplash(true);
-    let report: ((list: { getEntriesByName(name: string): unknown[] }) => void) | null = null;
-    class FakeObserver {
-      static supportedEntryTypes = ["paint"];
-      constructor(callback: typeof report) {
-        report = callback;
-      }
-      observe(): void {}
-      disconnect(): void {}
-    }
-    vi.stubGlobal("PerformanceObserver", FakeObserver);
-    try {
-      const painted = bootSplashPainted();
-      await vi.advanceTimersByTimeAsync(100);
-      expect(await settled(painted)).toBe(false);
-      report!({ getEntriesByName: (name) => (name === "first-contentful-paint" ? [{}] : []) });
-      expect(await settled(painted)).toBe(true);
-    } finally {
-      vi.unstubAllGlobals();
-    }
   });
 
   it("goes on after a second when the boot splash never shows itself", async () => {

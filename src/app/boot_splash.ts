@@ -30,44 +30,53 @@ export function removeBootSplashWhenPainted(appRoot: ParentNode | null): () => v
 const BOOT_SPLASH_WAIT_MS = 1000;
 
 /**
- * Settles once the boot splash has been painted: when the browser reports the page's first
- * contentful paint (the splash is all there is to paint before the app runs), or, where paint
- * timing is not reported, two frames after the splash has shown itself (it does when its pictures
- * and font are there). At the latest after a second; at once when the page has none.
+ * Settles once the boot splash has been painted: right after the rendering of the frame in which
+ * it shows itself (it does when its pictures and font are there), so the app's code runs as soon
+ * as the main thread has handed that frame on and never holds it up. At the latest after a second;
+ * at once when the page has none.
  */
 export function bootSplashPainted(): Promise<void> {
   const splash = document.getElementById(BOOT_SPLASH_ID);
   if (!splash) return Promise.resolve();
   return new Promise<void>((resolve) => {
     let done = false;
-    const cleanups: (() => void)[] = [];
     const finish = (): void => {
       if (done) return;
       done = true;
-      for (const c of cleanups) c();
-      setTimeout(resolve, 0);
+      clearTimeout(timer);
+      observer.disconnect();
+      resolve();
     };
     const timer = setTimeout(finish, BOOT_SPLASH_WAIT_MS);
-    cleanups.push(() => clearTimeout(timer));
-    const paintReported =
-      typeof PerformanceObserver === "function" && PerformanceObserver.supportedEntryTypes?.includes("paint");
-    if (paintReported) {
-      const observer = new PerformanceObserver((list) => {
-        if (list.getEntriesByName("first-contentful-paint").length > 0) finish();
-      });
-      observer.observe({ type: "paint", buffered: true });
-      cleanups.push(() => observer.disconnect());
-      return;
-    }
     const shown = (): void => {
       if (splash.hasAttribute("data-pending")) return;
       observer.disconnect();
-      // The frame with the splash on it, and the one after it: by then it is on the screen.
-      requestAnimationFrame(() => requestAnimationFrame(finish));
+      // A frame callback runs before that frame is drawn; a task queued from it runs after.
+      requestAnimationFrame(() => setTimeout(finish, 0));
     };
     const observer = new MutationObserver(shown);
     observer.observe(splash, { attributes: true, attributeFilter: ["data-pending"] });
-    cleanups.push(() => observer.disconnect());
     shown();
   });
+}
+
+/** What the page (index.html) offers the app's start: its message for a start that failed. */
+interface PageStart {
+  failed(): void;
+  started(): void;
+}
+
+const pageStart = (): PageStart | undefined => (window as { __vimbrelStart?: PageStart }).__vimbrelStart;
+
+/**
+ * The app could not be started, or cannot go on past its splash screen: the page shows its message
+ * and the button that loads it again.
+ */
+export function reportStartFailed(): void {
+  pageStart()?.failed();
+}
+
+/** The app has started: the page stops waiting for it (and takes back a message it showed). */
+export function reportStarted(): void {
+  pageStart()?.started();
 }

@@ -8,13 +8,16 @@ import { ApplicationPrefsProvider } from "../providers/application_prefs";
 import { afterFirstScreenSettled, preloadLazyRoutes } from "../toolkit/lazy_route";
 import { NavigatorController, NavigatorView } from "../toolkit/navigator";
 import { resolveAppLocale } from "./app_language";
-import { removeBootSplashWhenPainted } from "./boot_splash";
+import { removeBootSplashWhenPainted, reportStartFailed } from "./boot_splash";
 import { appRoutes, HOME_ROUTE } from "./routes";
 
 export const APP_TITLE = "Vimbrel";
 
 /** The screens fetched first in the background: the ones the welcome screen leads to. */
 const PRELOAD_FIRST = ["/auth", "/home"] as const;
+
+/** The routes that show the splash screen, from which the user cannot go anywhere by hand. */
+const SPLASH_ROUTES: ReadonlySet<string> = new Set([HOME_ROUTE, "/splash"]);
 
 /** The app's theme: a blue swatch, white background. */
 export function appTheme(): Theme {
@@ -43,12 +46,18 @@ export function MyApp() {
       appRoutes,
       { name: HOME_ROUTE },
       {
-        // A screen whose chunk did not arrive: the current screen stays, and the user is told.
-        onRouteLoadError: () =>
+        // A screen whose chunk did not arrive: the current screen stays, and the user is told. The
+        // splash screen offers nothing to do, so the page's own message offers to load it again.
+        onRouteLoadError: () => {
+          if (SPLASH_ROUTES.has(nav.routes.at(-1)?.name ?? "")) {
+            reportStartFailed();
+            return;
+          }
           nav.showSnackBar(
             selectAppLocalizations(resolveAppLocale(ApplicationPrefsProvider.applicationPrefs.currentLocale))
               .errorConnectingToServer,
-          ),
+          );
+        },
       },
     );
     return nav;

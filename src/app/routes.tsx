@@ -1,5 +1,4 @@
 import { SplashScreen } from "../screens/splash_screen";
-import { WelcomeScreen } from "../screens/welcome_screen";
 import { lazyRoute } from "../toolkit/lazy_route";
 import type { RouteBuilder } from "../toolkit/navigator";
 import { toolkitTestRoutes } from "./toolkit_test/toolkit_test_routes";
@@ -9,16 +8,17 @@ export const HOME_ROUTE = "/";
 
 /**
  * The named routes; every builder returns a new screen and reads its arguments itself. Only the
- * first screens (splash, welcome) are in the start-up bundle; every other screen, sign-in
- * included, is a `lazyRoute`, in a chunk of its own fetched in the background once the first
- * screens are up (and at the latest when opened).
+ * splash screen is in the start-up bundle, so the app's first frame waits for no more code than it
+ * draws; every other screen, welcome and sign-in included, is a `lazyRoute`, in a chunk of its own
+ * (the splash screen asks for the one it leads to while it waits; the others come in the
+ * background once the first screens are up, and at the latest when opened).
  */
 // One line per route, however long, so that routes added side by side merge cleanly.
 // prettier-ignore
 export const appRoutes: Record<string, RouteBuilder> = {
   [HOME_ROUTE]: () => <SplashScreen />,
   "/splash": () => <SplashScreen />,
-  "/welcome": () => <WelcomeScreen />,
+  "/welcome": lazyRoute(() => import("../screens/welcome_screen"), "WelcomeScreen"),
   "/auth": lazyRoute(() => import("../screens/auth_screen"), "AuthScreen"),
   "/reset-password": lazyRoute(() => import("../screens/reset_password_screen"), "ResetPasswordScreen"),
   "/home": lazyRoute(() => import("../screens/home_screen"), "HomeScreen"),

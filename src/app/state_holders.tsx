@@ -5,7 +5,15 @@ import { GroupsProvider } from "../providers/groups_provider";
 import { InvitationProvider } from "../providers/invitation_provider";
 import { ProfileProvider } from "../providers/profile_provider";
 import { UserPlacesProvider } from "../providers/user_places_provider";
-import { UserLocationHistoryProvider } from "../providers/user_location_history_provider";
+
+/**
+ * A state holder that only screens outside the start-up code use: its class comes with them (in
+ * their chunk), not with the scope, and `StateHolders.of` keeps it like the others.
+ */
+export interface HolderKind<T> {
+  readonly name: string;
+  create(): T;
+}
 
 /**
  * The app's state holders, each created on its first lookup. A restart of the tree creates a new
@@ -19,13 +27,14 @@ export class StateHolders {
     return this.made.get(name) as T;
   }
 
+  /** The holder of `kind`, created on its first lookup. */
+  of<T>(kind: HolderKind<T>): T {
+    return this.lazy(kind.name, () => kind.create());
+  }
+
   // In the order the scope declares them.
   get authProvider(): AuthProvider {
     return this.lazy("AuthProvider", () => new AuthProvider());
-  }
-
-  get userLocationHistoryProvider(): UserLocationHistoryProvider {
-    return this.lazy("UserLocationHistoryProvider", () => new UserLocationHistoryProvider());
   }
 
   get userPlacesProvider(): UserPlacesProvider {

@@ -77,6 +77,28 @@ export function loadLanguage(locale: string): Promise<void> {
 }
 
 /**
+ * Longest wait for a language's pack where the user waits for it (the app's start, a change of
+ * language): past it the language counts as not to be had for now.
+ */
+export const LANGUAGE_WAIT_MS = 4000;
+
+/**
+ * `loadLanguage` that fails when the pack has not arrived within `ms` (it may still arrive later,
+ * and a later call waits for the same fetch).
+ */
+export function loadLanguageWithin(locale: string, ms: number = LANGUAGE_WAIT_MS): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`The language "${locale}" did not arrive within ${ms} ms`)),
+      ms,
+    );
+    loadLanguage(locale)
+      .then(resolve, reject)
+      .finally(() => clearTimeout(timer));
+  });
+}
+
+/**
  * A new catalog for the locale's language. There is no fallback between languages: an unsupported
  * language (Portuguese, say) is an error, never English. A supported language whose pack has not
  * been loaded is a programming error: the app loads it before it shows the language.

@@ -3,10 +3,17 @@ import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
+import { loadLanguageWithin } from "../l10n/l10n_delegate";
 import { ApplicationPrefsProvider, CURRENT_LOCALE } from "../providers/application_prefs";
 import { RestartApp } from "../utils/restart_app";
 import { ChangeLanguageScreen, languageCodeForName, languageNameForCode } from "./change_language_screen";
 import { renderScreens, setUpScreenTest, tearDownScreenTest } from "./screen_test_harness";
+
+// The language packs come from the network: a test can make one fail or hold it.
+vi.mock("../l10n/l10n_delegate", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../l10n/l10n_delegate")>();
+  return { ...actual, loadLanguageWithin: vi.fn(actual.loadLanguageWithin) };
+});
 
 const l10n = new AppLocalizationsEn();
 
@@ -99,5 +106,51 @@ describe("ChangeLanguageScreen", () => {
     expect(restart).toHaveBeenCalledOnce();
     expect(await ApplicationPrefsProvider.store.get(CURRENT_LOCALE)).toBe("de");
     expect(ApplicationPrefsProvider.applicationPrefs.currentLocale).toBe("de");
+  });
+
+  it("a language whose texts cannot be had is not stored: the error is shown and it can be saved again", async () => {
+    const restart = vi.spyOn(RestartApp, "restartApp");
+    vi.mocked(loadLanguageWithin).mockRejectedValueOnce(new Error("offline"));
+    open();
+    await userEvent.click(screen.getByRole("radio", { name: "Deutsche" }));
+    await userEvent.click(save());
+    expect(await screen.findByRole("dialog")).toHaveTextContent(l10n.errorUpdatingPreferences);
+    expect(screen.getByRole("dialog")).toHaveTextContent("Error");
+    expect(loadLanguageWithin).toHaveBeenCalledWith("de");
+    expect(ApplicationPrefsProvider.applicationPrefs.currentLocale).toBe("en");
+    expect(await ApplicationPrefsProvider.store.get(CURRENT_LOCALE)).not.toBe("de");
+    await userEvent.click(screen.getByRole("button", { name: "OK" }));
+    expect(checked()).toBe("Deutsche");
+    expect(save()).toBeEnabled();
+    // Asked again, once the texts arrive, it is stored and the app restarts in it.
+    await userEvent.click(save());
+    await waitFor(() => expect(restart).toHaveBeenCalledOnce());
+    expect(ApplicationPrefsProvider.applicationPrefs.currentLocale).toBe("de");
+  });
+
+  it("stores the language only once its texts are there, and says so only then", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const restart = vi.spyOn(RestartApp, "restartApp");
+      let release: () => void = () => {};
+      vi.mocked(loadLanguageWithin).mockReturnValueOnce(new Promise<void>((resolve) => (release = resolve)));
+      open();
+      const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+      await user.click(screen.getByRole("radio", { name: "한국어" }));
+      await user.click(save());
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(screen.queryByText("Success")).toBeNull();
+      expect(restart).not.toHaveBeenCalled();
+      expect(ApplicationPrefsProvider.applicationPrefs.currentLocale).toBe("en");
+      await act(async () => {
+        release();
+        await vi.advanceTimersByTimeAsync(2000);
+      });
+      expect(ApplicationPrefsProvider.applicationPrefs.currentLocale).toBe("ko");
+      expect(restart).toHaveBeenCalledOnce();
+      expect(screen.getByText("Success")).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -4,6 +4,7 @@ import Divider from "@mui/material/Divider";
 import { Fragment, type ReactElement } from "react";
 import { useAppContext, type AppContext } from "../app/app_context";
 import { CommonDialogs } from "../dialogs/common_dialogs";
+import { loadLanguageWithin } from "../l10n/l10n_delegate";
 import { debugLog } from "../platform/debug_log";
 import { ApplicationPrefsProvider, CURRENT_LOCALE } from "../providers/application_prefs";
 import { State, useStateObject } from "../toolkit/state";
@@ -95,17 +96,22 @@ export class _ChangeLanguageScreenState extends State<AppContext> {
     try {
       const code = this.languageCodeForName();
       if (code !== null) {
+        // The language's texts first: stored without them, the app would come back in English
+        // with the new language stored, and this screen could not ask for it again.
+        await loadLanguageWithin(code);
         await ApplicationPrefsProvider.setValue(CURRENT_LOCALE, code);
         FormScreenUtil.showSuccessSnackBar(this.context);
         // The whole app is built again in the new language, from the splash screen.
         RestartApp.restartApp(this.context.restart);
       }
     } catch (e) {
-      debugLog("Storing the language failed:", e);
+      debugLog("Changing the language failed:", e);
       await CommonDialogs.showMessageDialog(
         this.context.navigator,
         this.context.l10n.errorUpdatingPreferences,
       );
+      // The stored language is unchanged: the choice on screen can be saved again.
+      this.form.onSubmit = this.isChanged() ? (c) => this._onSaveLocale(c) : null;
     }
     this.setState(() => {
       this.form.isLoading = false;

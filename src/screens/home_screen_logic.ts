@@ -3,6 +3,7 @@
 // behaviour (own position sync, member refresh, start-up prompts, lifecycle) is in home_live.ts.
 
 import type { AppContext } from "../app/app_context";
+import type { HolderKind } from "../app/state_holders";
 import { config } from "../config";
 import { AndroidUtil } from "../os/android/android_util";
 import { debugLog } from "../platform/debug_log";
@@ -11,7 +12,7 @@ import { shareText } from "../platform/share";
 import { launchUrl } from "../platform/url_launcher";
 import { ApplicationPrefsProvider, DEFAULT_GROUP_ID, MAP_TYPE } from "../providers/application_prefs";
 import type { PlaceInfo, UserInfo } from "../providers/data_structure";
-import type { UserLocationHistoryProvider } from "../providers/user_location_history_provider";
+import { UserLocationHistoryProvider } from "../providers/user_location_history_provider";
 import { appLifecycle } from "../toolkit/app_lifecycle";
 import {
   AnimationController,
@@ -65,6 +66,12 @@ const PLACE_FILL = 0x5088dd9f;
 const PLACE_STROKE = 0x646cbe81;
 const PLACE_Z = 0;
 
+/** The shown member's location history: its class (and date library) comes with the home screen. */
+const LOCATION_HISTORY: HolderKind<UserLocationHistoryProvider> = {
+  name: "UserLocationHistoryProvider",
+  create: () => new UserLocationHistoryProvider(),
+};
+
 let nextScaffoldKey = 0;
 
 export class _HomeScreenState extends State<AppContext> implements HomeLiveHost {
@@ -105,7 +112,7 @@ export class _HomeScreenState extends State<AppContext> implements HomeLiveHost 
   }
 
   get history(): UserLocationHistoryProvider {
-    return this.context.holders.userLocationHistoryProvider;
+    return this.context.holders.of(LOCATION_HISTORY);
   }
 
   override initState(): void {

@@ -87,6 +87,7 @@ async function advance(ms: number): Promise<void> {
 
 describe("SplashScreen", () => {
   it("shows the brand and leads a first start to the welcome screen after 500 ms", async () => {
+    const prefetch = vi.spyOn(NavigatorController.prototype, "prefetch");
     renderApp();
     const splash = document.querySelector('[data-screen="splash"]');
     expect(splash).toHaveTextContent(new AppLocalizationsEn().productSubtitle2);
@@ -98,6 +99,9 @@ describe("SplashScreen", () => {
     ).not.toBeNull();
     await advance(400);
     expect(routes()).toEqual(["/"]);
+    // The welcome screen's chunk is asked for while the splash waits.
+    expect(prefetch.mock.calls).toEqual([["/welcome"]]);
+    prefetch.mockRestore();
     await advance(200);
     expect(routes()).toEqual(["/welcome"]);
     expect(requests).toEqual([]);

@@ -46,9 +46,9 @@ export class _SplashScreenState extends State<AppContext> {
       debugLog("The stored sign-in cannot be read; going on signed out:", e);
       signedIn = false;
     }
+    // The next screen's chunk arrives while the splash waits, so it shows the moment it is due.
+    this.context.navigator.prefetch(signedIn ? "/home" : "/welcome");
     if (signedIn) {
-      // The home screen's chunk arrives while the splash waits, so it shows the moment it is due.
-      this.context.navigator.prefetch("/home");
       await this.refreshLastKnownLocation();
       await auth.loadFromPreferences();
     }
