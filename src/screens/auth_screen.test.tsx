@@ -173,7 +173,7 @@ describe("after signing in", () => {
     expect(homeBuilds).toBe(1);
   });
 
-  it("opens home once when the app comes back while the check still runs", async () => {
+  it("still opens the battery page when the app comes back while its explanation is shown", async () => {
     world.native.state.ignoringBatteryOptimizations = false;
     answerAuth({ 0: sessionAnswer("ada@example.com") });
     const app = openAuth(AuthMode.signIn);
@@ -184,14 +184,19 @@ describe("after signing in", () => {
       appLifecycle.report("paused");
       appLifecycle.report("resumed");
     });
+    await waitFor(() => expect(world.native.systemPageOpen).toBe(true), { timeout: 3000 });
+    const pages = () => world.native.calls.filter((c) => c.method === "openBatteryOptimizationSettings");
+    expect(pages()).toHaveLength(1);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(app.routes()).toEqual(["/", "/auth"]);
+    // Back from the page: the battery counts as done and home opens, once.
+    act(() => world.native.closeSystemPage());
     await waitFor(() => expect(app.routes()).toEqual(["/home"]));
-    // The first run was overtaken by the second: it opens no settings page over the home screen.
     await act(async () => {
       await new Promise((r) => setTimeout(r, 1300));
     });
-    expect(world.native.calls.map((c) => c.method)).not.toContain("openBatteryOptimizationSettings");
+    expect(pages()).toHaveLength(1);
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(app.routes()).toEqual(["/home"]);
     expect(homeBuilds).toBe(1);
   });
 

@@ -46,6 +46,15 @@ describe("display form", () => {
     ["the first minute of the year", "Jan 01, 12:01 AM", [2027, 0, 1, 0, 1], [2027, 0, 1, 0, 1]],
     ["a clock a little ahead", "Jan 01, 12:01 AM", [2026, 11, 31, 23, 58], [2027, 0, 1, 0, 1]],
     ["last March, read in February", "Mar 05, 3:04 PM", [2027, 1, 10], [2026, 2, 5, 15, 4]],
+    ["Feb 29, read that day", "Feb 29, 3:04 PM", [2028, 1, 29, 18], [2028, 1, 29, 15, 4]],
+    ["Feb 29, read on Mar 01", "Feb 29, 3:04 PM", [2028, 2, 1, 10], [2028, 1, 29, 15, 4]],
+    ["Feb 29, read in the next common year", "Feb 29, 3:04 PM", [2029, 2, 1, 10], [2028, 1, 29, 15, 4]],
+    [
+      "Feb 29, read by a clock a little ahead",
+      "Feb 29, 12:01 AM",
+      [2028, 1, 28, 23, 58],
+      [2028, 1, 29, 0, 1],
+    ],
   ] as [string, string, number[], number[]][])("resolves the year: %s", (_what, text, now, expected) => {
     process.env.TZ = "Europe/Berlin";
     const local = (f: number[]): Date => new Date(f[0], f[1], f[2], f[3] ?? 0, f[4] ?? 0);

@@ -36,34 +36,54 @@ export function parseServerTime(text: string): Date {
   return d;
 }
 
+interface DisplayFields {
+  month: number;
+  day: number;
+  hours: number;
+  minutes: number;
+}
+
+function readDisplayFields(text: string): DisplayFields {
+  const m = DISPLAY_TEXT.exec(text);
+  const month = m ? MONTHS.findIndex((name) => name.toLowerCase() === m[1].toLowerCase()) : -1;
+  if (!m || month < 0) throw new FormatError(`Trying to read MMM dd, h:mm a from "${text}"`);
+  const hour12 = Number(m[3]);
+  const hours = (hour12 % 12) + (m[5].toUpperCase() === "PM" ? 12 : 0);
+  return { month, day: Number(m[2]), hours, minutes: Number(m[4]) };
+}
+
+function utcIn(year: number, f: DisplayFields): Date {
+  return new Date(Date.UTC(year, f.month, f.day, f.hours, f.minutes, 0, 0));
+}
+
 /**
  * A display-form text as a UTC time in 1970 (the pattern has no year); throws a `FormatError` when
  * it does not fit the pattern.
  */
 export function parseDisplayTime(text: string): Date {
-  const m = DISPLAY_TEXT.exec(text);
-  const month = m ? MONTHS.findIndex((name) => name.toLowerCase() === m[1].toLowerCase()) : -1;
-  if (!m || month < 0) throw new FormatError(`Trying to read MMM dd, h:mm a from "${text}"`);
-  const day = Number(m[2]);
-  const hour12 = Number(m[3]);
-  const minutes = Number(m[4]);
-  const hours = (hour12 % 12) + (m[5].toUpperCase() === "PM" ? 12 : 0);
-  return new Date(Date.UTC(1970, month, day, hours, minutes, 0, 0));
+  return utcIn(1970, readDisplayFields(text));
 }
 
 const DAY_MS = 86_400_000;
+const isLeapYear = (year: number): boolean => new Date(Date.UTC(year, 1, 29)).getUTCMonth() === 1;
 
 /**
  * A display-form text as a full local time: the year is the latest one that puts it no more than a
- * day after `now` (a clock a little ahead still counts as now). Throws a `FormatError` like
- * `parseDisplayTime`.
+ * day after `now` (a clock a little ahead still counts as now). Feb 29 was written in a leap year,
+ * so it is read in the latest leap year that fits, not rolled over to Mar 01 of a common one.
+ * Throws a `FormatError` like `parseDisplayTime`.
  */
 export function resolveDisplayTime(text: string, now: Date = new Date()): Date {
-  const t = parseDisplayTime(text);
+  const f = readDisplayFields(text);
+  const inLeap = utcIn(2000, f);
+  const leapDay = inLeap.getUTCMonth() === 1 && inLeap.getUTCDate() === 29;
+  // Other days that do not exist roll over as they do in 1970 (Feb 30 is Mar 02).
+  const t = leapDay ? inLeap : utcIn(1970, f);
   const at = (year: number): Date =>
     new Date(year, t.getUTCMonth(), t.getUTCDate(), t.getUTCHours(), t.getUTCMinutes(), 0, 0);
   const latest = now.getTime() + DAY_MS;
   for (let year = now.getFullYear() + 1; ; year--) {
+    if (leapDay && !isLeapYear(year)) continue;
     const d = at(year);
     if (d.getTime() <= latest) return d;
   }

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -11,6 +11,7 @@ import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { testMedia } from "../test_support/test_media";
 import { NavigatorController, NavigatorView } from "../toolkit/navigator";
 import { setAndroidSdkLevelSource } from "../os/android_sdk_level";
+import { CommonDialogs } from "../dialogs/common_dialogs";
 import { OSUtil } from "../os/os_util";
 import { CheckerState, DeviceSettingsChecker } from "./device_settings_checker";
 import { SizeConfig } from "./size_config";
@@ -217,5 +218,121 @@ describe("DeviceSettingsChecker", () => {
     const result = run(makeChecker());
     await confirmDialog(l10n.backgroundPermissionsRequired + '"While using the app" ');
     expect(await result).toBe(CheckerState.pending_permission);
+  });
+
+  describe("a return to the app while the battery page is still to open", () => {
+    type When = "explaining" | "waiting" | "opening" | "opened";
+    let answerPage: (() => void) | null;
+    let explanations: number;
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      standin.state.ignoringBatteryOptimizations = false;
+      answerPage = null;
+      explanations = 0;
+      const show = CommonDialogs.showContentDialog.bind(CommonDialogs);
+      vi.spyOn(CommonDialogs, "showContentDialog").mockImplementation((...args) => {
+        explanations++;
+        return show(...args);
+      });
+      // The page stays open (its call unanswered) until the test lets the user come back.
+      vi.spyOn(OSUtil, "openBatteryOptimizationSettings").mockImplementation(() => {
+        standin.calls.push({ method: "openBatteryOptimizationSettings", arguments: null });
+        return new Promise((resolve) => {
+          answerPage = () => resolve(true);
+        });
+      });
+    });
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    const pages = () => methods().filter((m) => m === "openBatteryOptimizationSettings").length;
+    const dialogs = () => screen.queryAllByRole("dialog").length;
+    const pressOk = () => act(() => fireEvent.click(screen.getByRole("button", { name: "OK" })));
+    /** The user comes back: either only the check runs again, or every dialog closes first as on the sign-in screen. */
+    function comeBack(checker: DeviceSettingsChecker, closeDialogs: boolean): Promise<CheckerState> {
+      let result: Promise<CheckerState> = Promise.resolve(CheckerState.completed);
+      act(() => {
+        while (closeDialogs && navigator.hasDialog) void navigator.systemBack();
+        result = checker.check();
+      });
+      return result;
+    }
+
+    it.each<[When, boolean]>([
+      ["explaining", false],
+      ["explaining", true],
+      ["waiting", false],
+      ["opening", false],
+      ["opened", false],
+    ])(
+      "back while %s (dialogs closed by the return: %s): one explanation, the page opens once",
+      async (when, closeDialogs) => {
+        const checker = new DeviceSettingsChecker(navigator, l10n);
+        const first = run(checker);
+        await pass(0);
+        expect(dialogs()).toBe(1);
+        let second: Promise<CheckerState> | null = null;
+        if (when === "explaining") {
+          second = comeBack(checker, closeDialogs);
+          await pass(0);
+          // No second explanation over the first, and no page while it is up.
+          expect([dialogs(), explanations, pages()]).toEqual([closeDialogs ? 0 : 1, 1, 0]);
+        }
+        if (dialogs() === 1) await pressOk();
+        await pass(500);
+        if (when === "waiting") second = comeBack(checker, closeDialogs);
+        await pass(499);
+        expect(pages()).toBe(0);
+        await pass(1);
+        expect(pages()).toBe(1);
+        if (when === "opening") second = comeBack(checker, closeDialogs);
+        await pass(0);
+        if (when === "opened") {
+          act(() => answerPage?.());
+          expect(await first).toBe(CheckerState.pending_batteryOptimization);
+          second = comeBack(checker, closeDialogs);
+        }
+        const secondRun = second as unknown as Promise<CheckerState>;
+        if (when === "explaining" || when === "waiting") {
+          // The page is now open: coming back from it counts the setting as done.
+          act(() => answerPage?.());
+          expect(await first).toBe(CheckerState.pending_batteryOptimization);
+          expect(await secondRun).toBe(CheckerState.pending_batteryOptimization);
+          expect(await comeBack(checker, true)).toBe(CheckerState.completed);
+        } else {
+          expect(await secondRun).toBe(CheckerState.completed);
+          act(() => answerPage?.());
+          if (when === "opening") expect(await first).toBe(CheckerState.completed);
+        }
+        // After the page the battery is not tested again; the next steps are.
+        const afterPage = methods().slice(methods().indexOf("openBatteryOptimizationSettings") + 1);
+        expect(afterPage).toEqual(["checkPermission", "checkLocationService"]);
+        expect([explanations, dialogs(), checker.state]).toEqual([1, 0, CheckerState.completed]);
+      },
+    );
+
+    it("runs the step again when it stopped before its page opened", async () => {
+      const checker = new DeviceSettingsChecker(navigator, l10n);
+      const first = run(checker);
+      await pass(0);
+      checker.cancel();
+      await pressOk();
+      await pass(1000);
+      expect(await first).toBe(CheckerState.pending_batteryOptimization);
+      expect(pages()).toBe(0);
+      standin.calls.length = 0;
+      void comeBack(checker, true);
+      await pass(0);
+      // Tested again and explained again: not counted as done.
+      expect(methods()).toEqual(["isIgnoringBatteryOptimizations"]);
+      expect([dialogs(), explanations]).toEqual([1, 2]);
+      await pressOk();
+      await pass(1000);
+      expect(pages()).toBe(1);
+    });
   });
 });

@@ -25,21 +25,33 @@ export const CheckerState = {
 } as const;
 export type CheckerState = (typeof CheckerState)[keyof typeof CheckerState];
 
-const PENDING_TO_COMPLETED: Partial<Record<CheckerState, CheckerState>> = {
-  [CheckerState.pending_batteryOptimization]: CheckerState.completed_batteryOptimization,
-  [CheckerState.pending_permission]: CheckerState.completed_permission,
-  [CheckerState.pending_location]: CheckerState.completed_location,
-};
-
 // The permission dialog's button names from Android 10 on are English on every phone.
 const ALLOW_ALL_THE_TIME = '"Allow all the time"';
 const WHILE_USING_THE_APP = '"While using the app"';
 const STEP_WAIT_MS = 1000;
+/** The steps' states in the order the steps run. */
+const STEP_ORDER: readonly { pending: CheckerState; completed: CheckerState }[] = [
+  {
+    pending: CheckerState.pending_batteryOptimization,
+    completed: CheckerState.completed_batteryOptimization,
+  },
+  { pending: CheckerState.pending_permission, completed: CheckerState.completed_permission },
+  { pending: CheckerState.pending_location, completed: CheckerState.completed_location },
+];
 const PASSED: ReadonlySet<CheckerState> = new Set<CheckerState>([
   CheckerState.completed_batteryOptimization,
   CheckerState.completed_permission,
   CheckerState.completed_location,
 ]);
+
+/** A pending setting whose page has not been opened yet. */
+interface Unopened {
+  readonly state: CheckerState;
+  /** Its explanation or the wait after it still goes on, and will open the page. */
+  showing: boolean;
+  /** Ends when the page has been opened and has answered, or when the step stopped before it. */
+  done: Promise<void>;
+}
 
 export type Delay = (ms: number) => Promise<void>;
 const timerDelay: Delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -72,14 +84,16 @@ export class DeviceSettingsChecker {
   navigator: NavigatorController;
   l10n: AppLocalizations;
   private readonly delay: Delay;
-  /** The latest run: an earlier one that is still waiting stops when its wait ends. */
+  /** The latest run: an earlier one stops walking once its current step ends. */
   private run = 0;
+  /** Moved on by `cancel`: a step still explaining or waiting then opens nothing. */
+  private epoch = 0;
   /**
-   * The system page of the pending setting, while its explanation has been closed but the page
-   * has not been opened yet (the one-second wait): a run overtaken there opens nothing, so the
-   * next run opens it instead of counting the setting as done.
+   * The pending setting while its page has not been opened yet, and its explanation and wait
+   * while they still go on. A return meanwhile joins them instead of counting the setting as done
+   * (the user has not seen its page) or explaining it a second time.
    */
-  private unopened: (() => Promise<unknown>) | null = null;
+  private unopened: Unopened | null = null;
 
   constructor(
     navigator: NavigatorController,
@@ -101,42 +115,44 @@ export class DeviceSettingsChecker {
   /** Stops every run still going (the screen that started them is gone). */
   cancel(): void {
     this.run++;
+    this.epoch++;
   }
 
   async checkAll(): Promise<CheckerState> {
     const run = ++this.run;
-    return this.walk(run, [
+    return this.walk(run, this.stepsFrom(run, 0));
+  }
+
+  /**
+   * The user is back from a system page: the pending setting counts as done without a new test.
+   * A setting whose page has not been opened yet is not done: its explanation still showing goes
+   * on to open the page, or, when nothing shows it any more, the step runs again.
+   */
+  async resume(): Promise<CheckerState> {
+    const run = ++this.run;
+    const unopened = this.unopened;
+    if (unopened !== null && unopened.state === this.state) {
+      const index = STEP_ORDER.findIndex((s) => s.pending === unopened.state);
+      if (!unopened.showing) return this.walk(run, this.stepsFrom(run, index));
+      // The run that shows it reports its failure.
+      await unopened.done.catch(() => undefined);
+      return this.state as CheckerState;
+    }
+    const left = STEP_ORDER.find((s) => s.pending === this.state);
+    if (left !== undefined) this.state = left.completed;
+    const done = STEP_ORDER.findIndex((s) => s.completed === this.state);
+    if (done < 0) return this.state as CheckerState;
+    return this.walk(run, this.stepsFrom(run, done + 1));
+  }
+
+  /** The steps from the given place in their order, for one run. */
+  private stepsFrom(run: number, index: number): (() => Promise<CheckerState>)[] {
+    const all = [
       () => this.checkBatteryOptimization(run),
       () => this.checkPermission(run),
       () => this.checkLocationService(run),
-    ]);
-  }
-
-  /** The user is back from a system dialog: the pending setting counts as done without a new test. */
-  async resume(): Promise<CheckerState> {
-    const run = ++this.run;
-    const open = this.unopened;
-    if (open !== null) return this.openPending(run, open);
-    if (this.state !== null) this.state = PENDING_TO_COMPLETED[this.state] ?? this.state;
-    const steps: (() => Promise<CheckerState>)[] = [];
-    if (this.state === CheckerState.completed_batteryOptimization)
-      steps.push(() => this.checkPermission(run));
-    if (
-      this.state === CheckerState.completed_batteryOptimization ||
-      this.state === CheckerState.completed_permission
-    )
-      steps.push(() => this.checkLocationService(run));
-    else if (this.state !== CheckerState.completed_location) return this.state as CheckerState;
-    return this.walk(run, steps);
-  }
-
-  /** Opens the pending setting's page that an overtaken run never opened; the state stays pending. */
-  private async openPending(run: number, open: () => Promise<unknown>): Promise<CheckerState> {
-    await this.waitStep();
-    if (run !== this.run) return this.state as CheckerState;
-    this.unopened = null;
-    await open();
-    return this.state as CheckerState;
+    ];
+    return all.slice(index);
   }
 
   /** Runs the steps in order while each passes; a run that is no longer the latest stops at once. */
@@ -205,19 +221,38 @@ export class DeviceSettingsChecker {
     explain: () => Promise<unknown>,
     open: () => Promise<unknown>,
   ): Promise<CheckerState> {
-    const stale = () => run !== this.run;
     if (await test()) return passed;
-    if (stale()) return this.state as CheckerState;
+    if (run !== this.run) return this.state as CheckerState;
     this.state = pending;
-    await explain();
-    if (stale()) return this.state;
-    this.unopened = open;
-    await this.waitStep();
-    if (stale()) return this.state;
-    this.unopened = null;
-    await open();
-    // Another run may have moved the state on while the system dialog was open.
+    const unopened: Unopened = { state: pending, showing: true, done: Promise.resolve() };
+    this.unopened = unopened;
+    unopened.done = this.explainAndOpen(unopened, explain, open);
+    await unopened.done;
+    // Another run may have moved the state on while the system page was open.
     return this.state;
+  }
+
+  /**
+   * Explains the pending setting, waits and opens its page. It belongs to no run: a return meanwhile
+   * joins it, so the page opens once, after the explanation has closed.
+   */
+  private async explainAndOpen(
+    unopened: Unopened,
+    explain: () => Promise<unknown>,
+    open: () => Promise<unknown>,
+  ): Promise<void> {
+    const epoch = this.epoch;
+    try {
+      await explain();
+      if (epoch !== this.epoch) return;
+      await this.waitStep();
+      if (epoch !== this.epoch) return;
+    } finally {
+      // Stopped or failed before the page: a later return runs the step again.
+      unopened.showing = false;
+    }
+    if (this.unopened === unopened) this.unopened = null;
+    await open();
   }
 
   /** Lets the screen rebuild before a system page opens, then gives it a second. */

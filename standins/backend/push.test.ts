@@ -212,6 +212,31 @@ describe("the own phone's position upload", () => {
     expect(bad.json.code).not.toBe("200");
     expect((await t.client.refresh(s)).userInfo).toMatchObject({ x: "48.2", y: "11.4" });
   });
+
+  it("makes the phone answer locate-now pushes from where it said, once it says it does", async () => {
+    await t.client.signUp("lee@example.com", "secret1", "Lee", "Own");
+    const signIn = await t.client.signIn("lee@example.com", "secret1", { firebaseToken: "lees-phone" });
+    const lee = { userId: "lee@example.com", token: signIn.json.token as string };
+    const locate = () =>
+      t.client.post("/fcm/send", fbData(lee.userId, ownPhone, ["lees-phone"]), {
+        Authorization: "key=fcm-key-1",
+      });
+    const report = (location: string, answersLocateNow: boolean | string | null = null) =>
+      t.client.call("/standin/device-location", lee, { location, batteryLevel: "40", answersLocateNow });
+
+    expect((await report("48.1:11.5", "yes")).json.code).not.toBe("200");
+    await report("48.1:11.5");
+    await locate();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await inbox()).toEqual([]);
+
+    await report("48.1:11.5", true);
+    await report("48.2:11.6", true);
+    await locate();
+    await vi.waitFor(async () => {
+      expect(await inbox()).toMatchObject([{ userId: lee.userId, location: "48.200000:11.600000" }]);
+    });
+  });
 });
 
 describe("the demo family's live positions", () => {

@@ -3,7 +3,7 @@
 // clock, a rejected session, the app leaving and coming back, and the start-up prompts.
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { apiPost, routeNames, seedPreferences, setNativeState } from "./helpers";
-import { OWN_POSITION, PASSWORD, person, type Person } from "./home_helpers";
+import { OWN_POSITION, PASSWORD, addGroup, addMember, addPlace, person, type Person } from "./home_helpers";
 
 interface Recorded {
   method: string;
@@ -142,6 +142,64 @@ async function advanceUntil(page: Page, done: () => Promise<boolean>): Promise<v
   expect(await done()).toBe(true);
 }
 
+// Near the own phone (OWN_POSITION), so that its marker is on the map beside the shown member's.
+const SAM_AT = "48.137900:11.576124";
+const SAM_LATER = "48.138300:11.576700";
+const MIA_AT = "48.136600:11.575500";
+
+/** The member's own phone reports where it is and, from then on, answers locate-now pushes from there. */
+async function reportPhone(request: APIRequestContext, member: Person, location: string): Promise<void> {
+  await apiPost(request, "/standin/device-location", {
+    userId: member.email,
+    token: member.token,
+    location,
+    batteryLevel: "71",
+    answersLocateNow: true,
+  });
+}
+
+/** A member whose phone tells the server its push addresses, as the app does at sign-in. */
+async function memberWithPhone(
+  request: APIRequestContext,
+  name: string,
+  phone: Record<string, string>,
+): Promise<Person> {
+  const who = await person(request, name);
+  const answer = await apiPost(request, "/api/auth", {
+    userId: who.email,
+    password: PASSWORD,
+    authRequestType: 0,
+    deviceInfo: phone,
+  });
+  who.token = answer.token as string;
+  return who;
+}
+
+/**
+ * A family of its own: the owner, a place, and two members with phones that answer locate-now,
+ * Sam's an Android phone (FCM) and Mia's an iPhone (APNs).
+ */
+async function familyWithPhones(
+  request: APIRequestContext,
+): Promise<{ owner: Person; sam: Person; mia: Person }> {
+  const owner = await person(request, "Ava");
+  const tag = Math.random().toString(36).slice(2, 10);
+  const sam = await memberWithPhone(request, "Sam", { osName: "android", firebaseToken: `sam-fcm-${tag}` });
+  const mia = await memberWithPhone(request, "Mia", {
+    osName: "ios",
+    firebaseToken: `mia-fcm-${tag}`,
+    apnsToken: tag.padEnd(64, "0"),
+  });
+  const groupId = await addGroup(request, owner, "Family");
+  // With a place on the map the own marker stays while a member is shown.
+  await addPlace(request, owner, groupId, { name: "Home", x: "48.137500", y: "11.575000", diameter: "150" });
+  await addMember(request, owner, groupId, sam, SAM_AT);
+  await addMember(request, owner, groupId, mia, MIA_AT);
+  await reportPhone(request, sam, SAM_AT);
+  await reportPhone(request, mia, MIA_AT);
+  return { owner, sam, mia };
+}
+
 test.describe("live home screen", () => {
   test.beforeEach(async ({ page, request }) => {
     await request.post("/standin/control/reset");
@@ -201,23 +259,17 @@ test.describe("live home screen", () => {
     await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 
-  // Passes on its own, but after the other tests that use the shared demo family its locate-now
-  // answers do not always arrive (cause not found yet): kept out of the suite until it is. The
-  // whole-road test covers a member tap and locate-now.
-  test.fixme("a member tap shows the member, locates it by FCM and by APNs, the answer moves the marker, the refresh runs every 15 s and stops on a mode switch", async ({
+  test("a member tap shows the member, locates it by FCM and by APNs, the answer moves the marker, the refresh runs every 15 s and stops on a mode switch", async ({
     page,
     request,
   }) => {
     await page.clock.install();
-    const demo = await seedDemo(request);
-    await signIn(page, demo.email, demo.password);
-    await page
-      .getByRole("dialog")
-      .filter({ hasText: "Pending Invite(s)" })
-      .getByRole("button", { name: "Cancel" })
-      .click();
+    const { owner, sam, mia } = await familyWithPhones(request);
+    await signIn(page, owner.email, PASSWORD);
     await spyOnAppCalls(page);
     await request.delete("/standin/control/requests");
+    // Sam's phone gets the push only once he has driven on (below).
+    await fault(request, { action: "hang", path: "/fcm/send" });
 
     // Sam's phone (Android) by FCM.
     // The sidebar opens by itself the first time a family is on the map.
@@ -225,20 +277,20 @@ test.describe("live home screen", () => {
     await page.waitForTimeout(500);
     await tapMember(page, "Sam");
     await expect(home(page)).toHaveAttribute("data-mode", "show_user");
-    await expect(page.getByTestId("top-bar-row")).toContainText("Sam Morgan");
+    await expect(page.getByTestId("top-bar-row")).toContainText("Sam Tester");
     await expect.poll(async () => (await recorded(request, "/fcm/send")).length, { timeout: 10_000 }).toBe(1);
     const fetches = await recorded(request, "/api/contact");
-    expect(fetches[0].body).toMatchObject({
-      contactInfo: { userId: "sam@vimbrel.example" },
-      contactRequestType: 0,
-    });
+    expect(fetches[0].body).toMatchObject({ contactInfo: { userId: sam.email }, contactRequestType: 0 });
+    await expect.poll(() => contactMarkerOffset(page)).not.toBe("");
     const before = await contactMarkerOffset(page);
-    expect(before).not.toBe("");
+    // Sam drives: his phone answers from some way on from the fetched position.
+    await reportPhone(request, sam, SAM_LATER);
+    await request.post("/standin/control/release");
     await advanceUntil(page, async () => (await appCalls(page, "fbResponseCallHandler")).length > 0);
     expect((await appCalls(page, "fbResponseCallHandler"))[0]).toMatchObject({
-      userId: "sam@vimbrel.example",
+      userId: sam.email,
+      location: SAM_LATER,
     });
-    // Sam drives: the answer is some metres away from the fetched position.
     await expect.poll(() => contactMarkerOffset(page)).not.toBe(before);
     // The answer started the refresh: its ring fills over the 15 s.
     const ring = page.getByTestId("top-bar-row").locator("svg circle");
@@ -260,7 +312,7 @@ test.describe("live home screen", () => {
 
     // Mia's phone (iPhone) by APNs, with the authorisation the server made for it.
     await tapMember(page, "Mia");
-    await expect(page.getByTestId("top-bar-row")).toContainText("Mia Morgan");
+    await expect(page.getByTestId("top-bar-row")).toContainText("Mia Tester");
     await expect
       .poll(
         async () =>
@@ -278,7 +330,7 @@ test.describe("live home screen", () => {
     expect(apns.headers.some(([k, v]) => k === "authorization" && /^bearer \S+$/.test(v))).toBe(true);
     await advanceUntil(page, async () =>
       (await appCalls(page, "fbResponseCallHandler")).some(
-        (a) => (a as { userId: string }).userId === "mia@vimbrel.example",
+        (a) => (a as { userId: string }).userId === mia.email,
       ),
     );
 

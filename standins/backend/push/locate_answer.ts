@@ -5,7 +5,10 @@ import { presenceOf } from "../records/json_forms";
 import type { UserRow } from "../store/users";
 import { findUser } from "../store/users";
 
-/** Only demo members have a phone behind them here; pushes to anyone else go unanswered. */
+/**
+ * Only demo members (and members whose own phone said it answers, see "/standin/device-location")
+ * have a phone behind them here; pushes to anyone else go unanswered.
+ */
 export function answerLocateRequest(ctx: ApiContext, member: UserRow, senderFcmToken: string): void {
   if (!member.demo_motion || senderFcmToken === "") return;
   const memberId = member.user_id;

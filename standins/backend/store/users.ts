@@ -132,6 +132,11 @@ export function updateDevice(db: Db, userId: string, d: DeviceState): void {
   );
 }
 
+/** How the server moves a demo member (its phone then answers locate-now pushes); null: not at all. */
+export function setDemoMotion(db: Db, userId: string, motion: string | null): void {
+  db.prepare("UPDATE users SET demo_motion = ? WHERE user_id = ?").run(motion, userId);
+}
+
 /** A new own position; the stay time starts again when the phone has moved. */
 export function updatePosition(
   db: Db,
