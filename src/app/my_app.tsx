@@ -5,6 +5,7 @@ import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
 import { AppLocalizationsScope } from "../l10n/l10n_scope";
 import { selectAppLocalizations } from "../l10n/l10n_delegate";
 import { ApplicationPrefsProvider } from "../providers/application_prefs";
+import { AppColumn } from "../toolkit/app_column";
 import { afterFirstScreenSettled, preloadLazyRoutes } from "../toolkit/lazy_route";
 import { NavigatorController, NavigatorView } from "../toolkit/navigator";
 import { resolveAppLocale } from "./app_language";
@@ -100,7 +101,9 @@ export function MyApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <AppLocalizationsScope locale={locale}>
-        <NavigatorView controller={navigator} />
+        <AppColumn>
+          <NavigatorView controller={navigator} />
+        </AppColumn>
       </AppLocalizationsScope>
     </ThemeProvider>
   );

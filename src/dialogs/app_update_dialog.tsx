@@ -35,7 +35,7 @@ function AppUpdateDialog(props: {
       sx={{
         backgroundColor: argb(0xffffffff),
         minWidth: 280,
-        maxWidth: "calc(100vw - 80px)",
+        maxWidth: "calc(100cqw - 80px)",
         outline: "none",
       }}
     >

@@ -143,31 +143,41 @@ export function WelcomeScreen(): ReactElement {
       >
         <BrandTitle subtitle={l10n.productSubtitle2} />
         <div style={{ height: 7, flexShrink: 0 }} />
+        {/* On a low window (a phone on its side) the picture alone gives up height, so the
+            buttons below it stay in view; what still does not fit scrolls, from the top. */}
         <div
           style={{
             flexGrow: 1,
+            minHeight: 0,
             display: "flex",
             flexDirection: "column",
-            justifyContent: "flex-end",
+            justifyContent: "safe flex-end",
             alignItems: "center",
             width: "100%",
           }}
         >
+          <img
+            src={assetUrl(BUILDING_IMAGE)}
+            data-asset={BUILDING_IMAGE}
+            alt=""
+            style={{
+              display: "block",
+              width: SizeConfig.safeScreenWidth - 28,
+              height: "auto",
+              minHeight: 0,
+              objectFit: "contain",
+            }}
+          />
+          <div style={{ height: 3 * bsv, flexShrink: 0 }} />
           <div
             style={{
               width: SizeConfig.safeScreenWidth - 28,
+              flexShrink: 0,
               display: "flex",
               flexDirection: "column",
               alignItems: "center",
             }}
           >
-            <img
-              src={assetUrl(BUILDING_IMAGE)}
-              data-asset={BUILDING_IMAGE}
-              alt=""
-              style={{ display: "block", width: "100%", height: "auto" }}
-            />
-            <div style={{ height: 3 * bsv, flexShrink: 0 }} />
             {features.map((text, i) => (
               <Fragment key={i}>
                 {i > 0 && <div style={{ height: 7 / 3, flexShrink: 0 }} />}

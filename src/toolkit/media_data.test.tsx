@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { keyboardInset } from "./keyboard_inset";
-import { MediaDataScope, useMediaData, type MediaData } from "./media_data";
+import { APP_COLUMN_MAX_WIDTH, MediaDataScope, useMediaData, type MediaData } from "./media_data";
 
 function Show(): ReactElement {
   const m = useMediaData();
@@ -13,16 +13,34 @@ function Show(): ReactElement {
 
 describe("useMediaData", () => {
   it("reads the window and renders again when it is resized", () => {
+    act(() => {
+      window.innerWidth = 412;
+      window.innerHeight = 860;
+      window.dispatchEvent(new Event("resize"));
+    });
     render(<Show />);
-    expect(
-      screen.getByText(`${window.innerWidth}x${window.innerHeight} top 0 scale 1 dpr 1`),
-    ).toBeInTheDocument();
+    expect(screen.getByText("412x860 top 0 scale 1 dpr 1")).toBeInTheDocument();
     act(() => {
       window.innerWidth = 390;
       window.innerHeight = 844;
       window.dispatchEvent(new Event("resize"));
     });
     expect(screen.getByText("390x844 top 0 scale 1 dpr 1")).toBeInTheDocument();
+  });
+
+  it.each([
+    [1280, 800, `${APP_COLUMN_MAX_WIDTH}x800`],
+    [860, 412, `${APP_COLUMN_MAX_WIDTH}x412`],
+    [APP_COLUMN_MAX_WIDTH, 900, `${APP_COLUMN_MAX_WIDTH}x900`],
+    [360, 640, "360x640"],
+  ])("a %ix%i window is measured as the app's column", (width, height, shown) => {
+    act(() => {
+      window.innerWidth = width;
+      window.innerHeight = height;
+      window.dispatchEvent(new Event("resize"));
+    });
+    render(<Show />);
+    expect(screen.getByText(new RegExp(`^${shown} `))).toBeInTheDocument();
   });
 
   it("keeps its size while the on-screen keyboard shrinks the window", () => {

@@ -12,6 +12,17 @@ export interface MediaData {
 
 const SIDES = ["top", "right", "bottom", "left"] as const;
 
+/**
+ * The widest column the app is laid out in. Its proportions are a phone's in portrait: on a wider
+ * window (a tablet, a laptop, a phone on its side) the app keeps to a centred column this wide.
+ */
+export const APP_COLUMN_MAX_WIDTH = 480;
+
+/** The width of the app's column in a window `windowWidth` wide. */
+export function appColumnWidth(windowWidth: number): number {
+  return Math.min(windowWidth, APP_COLUMN_MAX_WIDTH);
+}
+
 let probe: HTMLDivElement | null = null;
 
 /** An invisible element padded by the safe-area insets; its computed padding reads them. */
@@ -32,20 +43,23 @@ function px(text: string): number {
 }
 
 /**
- * Reads the current display; sizes come from the window (its height as it was before an on-screen
- * keyboard shrank it), insets from CSS env().
+ * Reads the current display as the app's column sees it: its width is the column's, its height the
+ * window's (as it was before an on-screen keyboard shrank it), insets from CSS env(); a side inset
+ * counts only as far as it reaches into the column.
  */
 export function readMediaData(): MediaData {
   const style = getComputedStyle(insetProbe());
   const rootFont = parseFloat(getComputedStyle(document.documentElement).fontSize);
   const ratio = window.devicePixelRatio;
+  const width = appColumnWidth(window.innerWidth);
+  const margin = (window.innerWidth - width) / 2;
   return {
-    size: { width: window.innerWidth, height: stableWindowHeight() },
+    size: { width, height: stableWindowHeight() },
     padding: {
       top: px(style.paddingTop),
       bottom: px(style.paddingBottom),
-      left: px(style.paddingLeft),
-      right: px(style.paddingRight),
+      left: Math.max(0, px(style.paddingLeft) - margin),
+      right: Math.max(0, px(style.paddingRight) - margin),
     },
     textScaleFactor: Number.isFinite(rootFont) && rootFont > 0 ? rootFont / 16 : 1,
     devicePixelRatio: Number.isFinite(ratio) && ratio > 0 ? ratio : 1,

@@ -162,7 +162,8 @@ export class BottomNavBar {
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
-              maxWidth: "100%",
+              // The label's room is the button's width, whatever size its text has now.
+              alignSelf: "stretch",
             }}
           >
             {BottomNavBar.buildLabel(mode, selected, l10n)}

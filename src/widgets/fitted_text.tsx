@@ -1,6 +1,7 @@
 // One line of text that shrinks its font until it fits its box, so a long word is read whole
 // instead of cut; the ellipsis stays for what cannot fit even so. It sizes itself on the element,
-// without a render, and again once the web fonts have arrived (they change the width).
+// without a render, again once the web fonts have arrived (they change the width) and whenever its
+// box's width changes.
 
 import { useLayoutEffect, useRef, type CSSProperties, type ReactElement } from "react";
 
@@ -24,24 +25,43 @@ export function fitFontSize(el: HTMLElement, fontSize: number): void {
   }
 }
 
+/** Its parent element is the box it fits: that box's width must not follow the text's. */
 export function FittedText(props: { text: string; fontSize: number; style: CSSProperties }): ReactElement {
   const ref = useRef<HTMLSpanElement>(null);
   const { text, fontSize } = props;
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === null) return;
-    const fit = (): void => fitFontSize(el, fontSize);
+    // The room is its box's: the text's own width follows the font (it shrinks with it and would
+    // not grow again in a wider box).
+    const box = el.parentElement ?? el;
+    let fittedAt = -1;
+    const fit = (): void => {
+      fitFontSize(el, fontSize);
+      fittedAt = box.clientWidth;
+    };
     fit();
+    // Fitted again whenever the box's width changes (a resize, a turned phone); a width the last
+    // fit itself left is no change, so a fit never sets off another.
+    const resize =
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver(() => {
+            if (box.clientWidth !== fittedAt) fit();
+          });
+    resize?.observe(box);
     const fonts = typeof document === "undefined" ? undefined : document.fonts;
-    if (fonts === undefined) return;
     let live = true;
-    void fonts.ready.then(() => {
-      if (live) fit();
-    });
-    fonts.addEventListener("loadingdone", fit);
+    if (fonts !== undefined) {
+      void fonts.ready.then(() => {
+        if (live) fit();
+      });
+      fonts.addEventListener("loadingdone", fit);
+    }
     return () => {
       live = false;
-      fonts.removeEventListener("loadingdone", fit);
+      resize?.disconnect();
+      fonts?.removeEventListener("loadingdone", fit);
     };
   }, [text, fontSize]);
   return (

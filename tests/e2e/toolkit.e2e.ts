@@ -40,20 +40,20 @@ test.describe("navigator", () => {
     await expect(covered).toHaveCSS("visibility", "hidden");
     await expect(covered).toHaveAttribute("aria-hidden", "true");
     await expect(covered).toHaveAttribute("inert", "");
-    await page.setViewportSize({ width: 600, height: 700 });
+    await page.setViewportSize({ width: 460, height: 700 });
     await page.getByRole("button", { name: "Back" }).click();
     await expect
       .poll(async () => (await probe(page)).afterPop)
       .toEqual({
-        mapWidth: 600,
+        mapWidth: 460,
         mapHeight: 700,
-        boxWidth: 600,
+        boxWidth: 460,
         boxHeight: 700,
       });
     await expect(page.getByTestId("map")).toBeVisible();
     // Leaflet drew its panes for the new size.
     const mapBox = await page.getByTestId("map").boundingBox();
-    expect(mapBox).toMatchObject({ width: 600, height: 700 });
+    expect(mapBox).toMatchObject({ width: 460, height: 700 });
   });
 
   test("a pushed route takes the focus and gives it back; so does a dialog", async ({ page }) => {
