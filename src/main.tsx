@@ -1,14 +1,21 @@
 // The page's entry: small on purpose. The page's boot splash (index.html) paints first; the app's
 // code (fetched beside it, see the page's module preloads) runs only once it is on screen, so
-// running it never holds up the first paint. A start that fails is shown by the page itself.
+// running it never holds up the first paint. Only the stores open at once (a small chunk whose
+// work is mostly waiting on storage), so they are ready when the start-up chunk has run. A start
+// that fails is shown by the page itself.
 import "./app/fonts.css";
 import "./app/global.css";
 import { bootSplashPainted, reportStarted, reportStartFailed } from "./app/boot_splash";
 import { debugLog } from "./platform/debug_log";
 
+const storesOpened = import("./app/open_stores").then(({ openStores }) => openStores());
+// A stores' chunk that cannot be had fails the start when main awaits it; until then (or when the
+// start-up chunk fails first) it is not an unhandled rejection.
+storesOpened.catch(() => {});
+
 void bootSplashPainted()
   .then(() => import("./app/start_up"))
-  .then(({ main }) => main())
+  .then(({ main }) => main(storesOpened))
   .then(reportStarted, (e: unknown) => {
     debugLog("The app could not be started:", e);
     reportStartFailed();

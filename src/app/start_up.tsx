@@ -1,31 +1,13 @@
 // The app's start-up sequence: the stand-in native part (demo and test builds), the preferences and
-// the secret store, the stored language, then the tree.
+// the secret store (opened by the page's entry beside this chunk, see open_stores.ts), the stored
+// language, then the tree.
 import { createRoot } from "react-dom/client";
 import { debugLog } from "../platform/debug_log";
-import { initSecretStore, MemorySecretStore } from "../platform/secret_store";
-import { ApplicationPrefsProvider } from "../providers/application_prefs";
 import { prepareStoredLanguage } from "./app_language";
 import { AppTree } from "./app_tree";
 
-async function loadPreferences(): Promise<void> {
-  try {
-    await ApplicationPrefsProvider.init();
-    await ApplicationPrefsProvider.loadAll();
-  } catch (e) {
-    debugLog("Error initialising preferences", e);
-  }
-}
-
-async function openSecretStore(): Promise<void> {
-  try {
-    await initSecretStore();
-  } catch (e) {
-    debugLog("Error opening the secret store", e);
-    await initSecretStore(async () => new MemorySecretStore());
-  }
-}
-
-export async function main(): Promise<void> {
+/** Starts the app once `storesOpened` (the page's entry's `openStores()`) has settled. */
+export async function main(storesOpened: Promise<void>): Promise<void> {
   // Demo and test builds answer the native calls with the stand-in; production builds carry none of it.
   if (__WITH_STANDINS__) {
     try {
@@ -35,8 +17,8 @@ export async function main(): Promise<void> {
       debugLog("Stand-in native part not installed", e);
     }
   }
-  // The two stores do not depend on each other: opened side by side, the first screen comes sooner.
-  await Promise.all([loadPreferences(), openSecretStore()]);
+  // Nothing calls the native side before this point: the stores do not need it.
+  await storesOpened;
   // The stored language's texts, when it is not English: the first frame is drawn in it.
   await prepareStoredLanguage();
   const root = document.getElementById("root");

@@ -9,6 +9,7 @@ const welcome = (page: Page) => page.locator('[data-route="/welcome"]');
 const failure = (page: Page) => page.getByRole("alertdialog");
 const tryAgain = (page: Page) => failure(page).getByRole("button", { name: "OK" });
 const START_UP_CHUNK = /\/assets\/start_up-[^/]*\.js$/;
+const STORES_CHUNK = /\/assets\/open_stores-[^/]*\.js$/;
 const KOREAN_PACK = /\/assets\/ko-[^/]*\.js$/;
 const WELCOME_CHUNK = /\/assets\/welcome_screen-[^/]*\.js$/;
 const HOME_CHUNK = /\/assets\/home_screen-[^/]*\.js$/;
@@ -83,21 +84,27 @@ test.describe("a start that cannot go ahead", () => {
       (route) => route.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html>" }),
     ],
   ];
-  for (const [what, answer] of startUpFailures) {
-    test(`when only the start-up chunk ${what}, the page says so and trying again starts the app`, async ({
-      page,
-    }) => {
-      await page.route(START_UP_CHUNK, answer);
-      await page.goto("/");
-      await expect(failure(page)).toContainText(CONNECTING_ERROR);
-      await expectTappable(page, tryAgain(page));
-      expect(await page.evaluate(() => document.getElementById("root")?.childElementCount)).toBe(0);
-      await page.unroute(START_UP_CHUNK);
-      await tryAgain(page).click();
-      await expect(welcome(page).getByRole("button", { name: "Get started" })).toBeVisible();
-      await expect(failure(page)).toBeHidden();
-    });
-  }
+  // The stores' chunk is asked for apart from the start-up chunk, before the boot splash paints.
+  const chunks = [
+    ["the start-up chunk", START_UP_CHUNK],
+    ["the stores' chunk", STORES_CHUNK],
+  ] as const;
+  for (const [chunk, path] of chunks)
+    for (const [what, answer] of startUpFailures) {
+      test(`when only ${chunk} ${what}, the page says so and trying again starts the app`, async ({
+        page,
+      }) => {
+        await page.route(path, answer);
+        await page.goto("/");
+        await expect(failure(page)).toContainText(CONNECTING_ERROR);
+        await expectTappable(page, tryAgain(page));
+        expect(await page.evaluate(() => document.getElementById("root")?.childElementCount)).toBe(0);
+        await page.unroute(path);
+        await tryAgain(page).click();
+        await expect(welcome(page).getByRole("button", { name: "Get started" })).toBeVisible();
+        await expect(failure(page)).toBeHidden();
+      });
+    }
 
   // The splash screen offers nothing to do: a next screen that cannot be had must not keep the user on it.
   test("when the welcome screen's chunk cannot be had, the page says so over the splash and trying again goes on", async ({
