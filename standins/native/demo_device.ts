@@ -33,7 +33,6 @@ export function startDemoDevice(standin: StandinDevice, options: DemoDeviceOptio
   const home = options.home ?? DEFAULT_HOME;
   let offset = { lat: (Math.random() - 0.5) * MAX_OFFSET_DEG, lng: (Math.random() - 0.5) * MAX_OFFSET_DEG };
   const s = standin.state;
-  s.fcmToken = `demo-fcm-${Math.random().toString(36).slice(2, 12)}`;
 
   const place = () => {
     s.lastKnownLocation = positionText(home.latitude + offset.lat, home.longitude + offset.lng);
@@ -101,6 +100,8 @@ export function startInboxPoller(
 ): () => void {
   const origin = options.origin ?? window.location.origin;
   const s = standin.state;
+  // A push address of its own: phones sharing one would read each other's answers from the inbox.
+  s.fcmToken = `demo-fcm-${Math.random().toString(36).slice(2, 12)}`;
   let polling = false;
   const poll = async () => {
     const session = s.session;
