@@ -3,6 +3,7 @@ import {
   test,
   type APIRequestContext,
   type Browser,
+  type BrowserContext,
   type Locator,
   type Page,
 } from "@playwright/test";
@@ -38,13 +39,20 @@ const pageErrors: string[] = [];
 test.beforeEach(() => {
   pageErrors.length = 0;
 });
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
+/** The phones the running test made: closed after it, so none goes on polling beside later tests. */
+const phones: BrowserContext[] = [];
+test.afterEach(async () => {
+  try {
+    expect(pageErrors).toEqual([]);
+  } finally {
+    await Promise.all(phones.splice(0).map((c) => c.close()));
+  }
 });
 
 /** A new phone: its share sheet is closed by the person (it rejects) and records what it was given. */
 async function newPhone(browser: Browser): Promise<Page> {
   const context = await browser.newContext();
+  phones.push(context);
   const page = await context.newPage();
   page.on("pageerror", (e) => pageErrors.push(String(e)));
   // The home screen asks once about waiting invitations; these roads open the list themselves.
