@@ -259,10 +259,7 @@ test.describe("live home screen", () => {
     await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 
-  // Passes on its own and after every other browser test file but one: run after contacts.e2e.ts on
-  // the same server, Mia's APNs answer never arrives (Sam's FCM answer does; cause not found yet).
-  // Kept out of the suite until it is. The whole-road test covers a member tap and locate-now.
-  test.fixme("a member tap shows the member, locates it by FCM and by APNs, the answer moves the marker, the refresh runs every 15 s and stops on a mode switch", async ({
+  test("a member tap shows the member, locates it by FCM and by APNs, the answer moves the marker, the refresh runs every 15 s and stops on a mode switch", async ({
     page,
     request,
   }) => {
