@@ -1014,6 +1014,21 @@ describe("the device report", () => {
 });
 
 describe("look-ups over the held groups", () => {
+  it("never find a place held without an id by a missing or blank id", async () => {
+    const auth = await signedIn();
+    // Added while its refresh failed: held without the id the server has not answered.
+    backend.reply = () => ({ code: "500", message: "Internal Server Error" });
+    const added = new PlaceInfo();
+    Object.assign(added, { name: "Gym", groupId: "g1", x: "3", y: "4" });
+    await refreshSessionAfterChange(auth, () => addPlaceInSession(auth, added));
+    expect(auth.groupList[0].placeList.map((p) => [p.id, p.name])).toEqual([
+      ["p1", "Home"],
+      [null, "Gym"],
+    ]);
+    for (const id of [null, "", "  "]) expect(auth.findPlace(id)).toBeNull();
+    expect(auth.findPlace("p1")?.name).toBe("Home");
+  });
+
   it("find members and places, count members and pick groups", async () => {
     const auth = await signedIn();
     expect(auth.findUser("bob@example.com")).toBe(auth.groupList[1].userList[0]);
