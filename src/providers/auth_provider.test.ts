@@ -667,6 +667,46 @@ describe("a change kept in the held session after its refresh failed", () => {
     },
   );
 
+  it("holds an added place once when a refresh sent before the addition was answered after it", async () => {
+    const auth = await signedIn();
+    const older = gate();
+    const withGym = sessionAnswer({
+      groupInfoList: [
+        group(
+          "g1",
+          "Alpha",
+          [],
+          [
+            { id: "p1", name: "Home", x: "1", y: "2" },
+            { id: "p2", name: "Gym", x: "3", y: "4" },
+          ],
+        ),
+      ],
+    });
+    const failure = gate();
+    backend.reply = async () => {
+      if (backend.requests.length > 1) {
+        await failure.opened;
+        return { code: "500", message: "Internal Server Error" };
+      }
+      await older.opened;
+      return withGym;
+    };
+    const refresh = auth.reAuthenticate(null);
+    await vi.waitFor(() => expect(backend.requests).toHaveLength(1));
+    // The server makes its answer after the addition; it arrives before the addition's refresh fails.
+    const failed = refreshSessionAfterChange(auth, () => addPlaceInSession(auth, gym()));
+    await vi.waitFor(() => expect(backend.requests).toHaveLength(2));
+    older.open();
+    await refresh;
+    failure.open();
+    expect(await failed).toBe(false);
+    expect(auth.groupList[0].placeList.map((p) => [p.id, p.name])).toEqual([
+      ["p2", "Gym"],
+      ["p1", "Home"],
+    ]);
+  });
+
   it("keeps both of two changes whose refreshes fail in the reverse order", async () => {
     const auth = await signedIn();
     const first = gate();
