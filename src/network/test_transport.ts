@@ -1,7 +1,9 @@
 // A recording stand-in for the HTTP seam, shared by the clients' tests.
 import type { HttpRequest, HttpResponse, HttpTransport, TransportFactory } from "../platform/http";
 
-export type Reply = HttpResponse | Error | ((request: HttpRequest) => HttpResponse | Error);
+/** A function may hold its answer: the request then waits until the promise settles. */
+export type Reply =
+  HttpResponse | Error | ((request: HttpRequest) => HttpResponse | Error | Promise<HttpResponse | Error>);
 
 export class RecordingTransport {
   readonly requests: HttpRequest[] = [];
@@ -12,7 +14,7 @@ export class RecordingTransport {
     const transport: HttpTransport = {
       send: async (request) => {
         this.requests.push(request);
-        const r = typeof this.reply === "function" ? this.reply(request) : this.reply;
+        const r = typeof this.reply === "function" ? await this.reply(request) : this.reply;
         if (r instanceof Error) throw r;
         return r;
       },

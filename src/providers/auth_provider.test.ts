@@ -30,9 +30,11 @@ import {
   NEW_USER,
 } from "./application_prefs";
 import { AuthProvider } from "./auth_provider";
-import { UserInfo } from "./data_structure";
+import { PlaceInfo, UserInfo } from "./data_structure";
 import {
   addOutgoingInviteInSession,
+  addPlaceInSession,
+  deleteGroupInSession,
   removeMemberInSession,
   renameGroupInSession,
 } from "./session_local_changes";
@@ -541,6 +543,189 @@ describe("a change kept in the held session after its refresh failed", () => {
     expect(auth.outgoingInviteList.map((i) => i.userId)).toEqual(["eve@example.com"]);
   });
 
+  // The change is made on the server between an older refresh and a newer one; its own refresh
+  // fails. The newer refresh was sent after the change, so its answer shows it (and may show more
+  // that happened since): whatever the order of the three outcomes, the newer answer is what is
+  // held, and the change is not written on top of it.
+  type NewerChange = [
+    string,
+    (auth: AuthProvider) => void,
+    JsonObject,
+    (auth: AuthProvider) => unknown,
+    unknown,
+  ];
+  const gym = (): PlaceInfo => {
+    const p = new PlaceInfo();
+    Object.assign(p, { name: "Gym", address: "1 Gym St", groupId: "g1", x: "3", y: "4", diameter: "90" });
+    p.zoom = "17";
+    return p;
+  };
+  const newerChanges: NewerChange[] = [
+    [
+      "an added place",
+      (auth) => addPlaceInSession(auth, gym()),
+      // The server answers an addition without the id; the refresh brings it.
+      sessionAnswer({
+        groupInfoList: [
+          group(
+            "g1",
+            "Alpha",
+            [],
+            [
+              { id: "p1", name: "Home", x: "1", y: "2" },
+              { id: "p2", name: "Gym", address: "1 Gym St", x: "3", y: "4", diameter: "90", zoom: "17" },
+            ],
+          ),
+        ],
+      }),
+      (auth) => auth.groupList.flatMap((g) => g.placeList.map((p) => [g.id, p.id, p.name])),
+      [
+        ["g1", "p2", "Gym"],
+        ["g1", "p1", "Home"],
+      ],
+    ],
+    [
+      "a deleted group",
+      (auth) => deleteGroupInSession(auth, "g2"),
+      // Since the deletion a new invitation has come in.
+      sessionAnswer({
+        groupInfoList: [group("g1", "Alpha"), group("g3", "gamma")],
+        incomingInviteList: [
+          { userId: "ann@example.com", invitedGroupId: "g9", senderFirstName: "Dee" },
+          { userId: "ann@example.com", invitedGroupId: "g8", senderFirstName: "Gus" },
+        ],
+      }),
+      (auth) => [auth.groupList.map((g) => g.id), auth.incomingInviteList.map((i) => i.senderFirstName)],
+      [
+        ["g1", "g3"],
+        ["Dee", "Gus"],
+      ],
+    ],
+    [
+      "a removed member",
+      (auth) => removeMemberInSession(auth, "g2", "bob@example.com"),
+      // Invited anew since, he has joined again.
+      sessionAnswer({ groupInfoList: [group("g2", "beta", [member("bob@example.com", "Bob")])] }),
+      (auth) => auth.groupList.map((g) => [g.id, g.userList.map((u) => u.userId)]),
+      [["g2", ["bob@example.com"]]],
+    ],
+    [
+      "a pending invitation",
+      (auth) => addOutgoingInviteInSession(auth, "fay@example.com", "g1"),
+      // Fay has accepted it since: no longer pending, she is a member.
+      sessionAnswer({ groupInfoList: [group("g1", "Alpha", [member("fay@example.com", "Fay")])] }),
+      (auth) => [
+        auth.outgoingInviteList.map((i) => i.userId),
+        auth.groupList.map((g) => g.userList.map((u) => u.userId)),
+      ],
+      [["eve@example.com"], [["fay@example.com"]]],
+    ],
+  ];
+  type Outcome = "older" | "failure" | "newer";
+  const outcomeOrders: Outcome[][] = [
+    ["older", "newer", "failure"],
+    ["older", "failure", "newer"],
+    ["newer", "older", "failure"],
+    ["newer", "failure", "older"],
+    ["failure", "older", "newer"],
+    ["failure", "newer", "older"],
+  ];
+  const newerCases = newerChanges.flatMap((c) =>
+    outcomeOrders.map((o) => [c[0], o.join(", "), o, c] as const),
+  );
+
+  it.each(newerCases)(
+    "%s: the newer refresh's answer is held once, in the order %s",
+    async (_label, _orderText, order, [, change, newerAnswer, read, expected]) => {
+      const auth = await signedIn();
+      const gates = { older: gate(), failure: gate(), newer: gate() };
+      const answers: [Gate, JsonObject][] = [
+        [gates.older, sessionAnswer()],
+        [gates.failure, { code: "500", message: "Internal Server Error" }],
+        [gates.newer, newerAnswer],
+      ];
+      backend.reply = async () => {
+        const [held, answer] = answers[backend.requests.length - 1];
+        await held.opened;
+        return answer;
+      };
+      const older = auth.reAuthenticate(null);
+      await vi.waitFor(() => expect(backend.requests).toHaveLength(1));
+      // The change is made on the server now; its own refresh goes out next.
+      const failure = refreshSessionAfterChange(auth, () => change(auth));
+      await vi.waitFor(() => expect(backend.requests).toHaveLength(2));
+      const newer = auth.reAuthenticate(null);
+      await vi.waitFor(() => expect(backend.requests).toHaveLength(3));
+
+      const ended: Record<Outcome, Promise<unknown>> = { older, failure, newer };
+      for (const outcome of order) {
+        gates[outcome].open();
+        await ended[outcome];
+      }
+      expect(await failure).toBe(false);
+      expect(read(auth)).toEqual(expected);
+    },
+  );
+
+  it("holds an added place once when a refresh sent before the addition was answered after it", async () => {
+    const auth = await signedIn();
+    const older = gate();
+    const withGym = sessionAnswer({
+      groupInfoList: [
+        group(
+          "g1",
+          "Alpha",
+          [],
+          [
+            { id: "p1", name: "Home", x: "1", y: "2" },
+            { id: "p2", name: "Gym", x: "3", y: "4" },
+          ],
+        ),
+      ],
+    });
+    const failure = gate();
+    backend.reply = async () => {
+      if (backend.requests.length > 1) {
+        await failure.opened;
+        return { code: "500", message: "Internal Server Error" };
+      }
+      await older.opened;
+      return withGym;
+    };
+    const refresh = auth.reAuthenticate(null);
+    await vi.waitFor(() => expect(backend.requests).toHaveLength(1));
+    // The server makes its answer after the addition; it arrives before the addition's refresh fails.
+    const failed = refreshSessionAfterChange(auth, () => addPlaceInSession(auth, gym()));
+    await vi.waitFor(() => expect(backend.requests).toHaveLength(2));
+    older.open();
+    await refresh;
+    failure.open();
+    expect(await failed).toBe(false);
+    expect(auth.groupList[0].placeList.map((p) => [p.id, p.name])).toEqual([
+      ["p2", "Gym"],
+      ["p1", "Home"],
+    ]);
+  });
+
+  it("keeps both of two changes whose refreshes fail in the reverse order", async () => {
+    const auth = await signedIn();
+    const first = gate();
+    backend.reply = async () => {
+      if (backend.requests.length === 1) await first.opened;
+      return { code: "500", message: "Internal Server Error" };
+    };
+    const renamed = refreshSessionAfterChange(auth, () => renameGroupInSession(auth, "g1", "Renamed"));
+    await vi.waitFor(() => expect(backend.requests).toHaveLength(1));
+    await refreshSessionAfterChange(auth, () => removeMemberInSession(auth, "g2", "bob@example.com"));
+    first.open();
+    expect(await renamed).toBe(false);
+    expect(auth.groupList.map((g) => [g.name, g.userList.length])).toEqual([
+      ["Renamed", 0],
+      ["beta", 0],
+      ["gamma", 2],
+    ]);
+  });
+
   it("still applies the answer to a refresh sent after the local change", async () => {
     const auth = await signedIn();
     backend.reply = () => ({ code: "500", message: "Internal Server Error" });
@@ -869,6 +1054,21 @@ describe("the device report", () => {
 });
 
 describe("look-ups over the held groups", () => {
+  it("never find a place held without an id by a missing or blank id", async () => {
+    const auth = await signedIn();
+    // Added while its refresh failed: held without the id the server has not answered.
+    backend.reply = () => ({ code: "500", message: "Internal Server Error" });
+    const added = new PlaceInfo();
+    Object.assign(added, { name: "Gym", groupId: "g1", x: "3", y: "4" });
+    await refreshSessionAfterChange(auth, () => addPlaceInSession(auth, added));
+    expect(auth.groupList[0].placeList.map((p) => [p.id, p.name])).toEqual([
+      ["p1", "Home"],
+      [null, "Gym"],
+    ]);
+    for (const id of [null, "", "  "]) expect(auth.findPlace(id)).toBeNull();
+    expect(auth.findPlace("p1")?.name).toBe("Home");
+  });
+
   it("find members and places, count members and pick groups", async () => {
     const auth = await signedIn();
     expect(auth.findUser("bob@example.com")).toBe(auth.groupList[1].userList[0]);

@@ -104,6 +104,13 @@ function decodeSession(answer: JsonObject): DecodedSession {
   };
 }
 
+/** A change the server has made, placed in the order of the session requests (`markChange`). */
+export interface LocalChangeMark {
+  /** The session held when the change was made. */
+  readonly session: number;
+  readonly rank: number;
+}
+
 export class AuthProvider extends ChangeNotifier {
   token: string | null = null;
   fbAPIKey: string | null = null;
@@ -124,8 +131,13 @@ export class AuthProvider extends ChangeNotifier {
   private sessionEpoch = 0;
   /** Numbers the session requests in the order they are sent. */
   private sentRequests = 0;
-  /** The newest request whose answer is held: the answer to an older one, arriving later, is stale. */
+  /**
+   * The newest request whose answer is held, or the rank of a change kept locally when that is
+   * newer: the answer to an older request, arriving later, is stale.
+   */
   private appliedRequest = 0;
+  /** The newest request whose answer is held; a kept change never moves it. */
+  private appliedAnswer = 0;
   /**
    * Logouts still running. Until they end the stored session may still hold the old token, so it is
    * not read back, nothing is sent on it and no answer is applied.
@@ -253,6 +265,7 @@ export class AuthProvider extends ChangeNotifier {
     if (!this.isCurrent(epoch) || request < this.appliedRequest) return false;
     if (newSession) this.sessionEpoch++;
     this.appliedRequest = request;
+    this.appliedAnswer = request;
     this.isAuthenticated = true;
     this.token = session.token;
     this.fbAPIKey = session.fbAPIKey;
@@ -333,21 +346,25 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  /** Names the held session; it changes when a logout begins and when a sign-in is applied. */
-  get heldSession(): number {
-    return this.sessionEpoch;
+  /**
+   * Marks a change the server has just made: it ranks among the session requests as if sent now, so
+   * the answers to the requests sent before it do not show it and those sent after it do.
+   */
+  markChange(): LocalChangeMark {
+    return { session: this.sessionEpoch, rank: ++this.sentRequests };
   }
 
   /**
-   * Writes a change the server made into the held session (its refresh failed) and marks the held
-   * session newer than the answer to every request sent so far, so an older answer arriving later
-   * does not undo the change; answers to requests sent afterwards apply as usual. Does nothing, and
-   * answers false, once `session` is no longer the one held or a logout is ending it.
+   * Writes the change marked by `mark` into the held session (its refresh failed). It ranks where
+   * it was marked: answers to requests sent before it, arriving later, are dropped, so they do not
+   * undo it; answers to requests sent after it still apply, as they show it. When such an answer is
+   * already held the change is in it and is not written again. Answers true when it was written;
+   * false also once `mark.session` is no longer the one held or a logout is ending it.
    */
-  keepLocalChange(session: number, change: () => void): boolean {
-    if (!this.isCurrent(session)) return false;
+  keepLocalChange(mark: LocalChangeMark, change: () => void): boolean {
+    if (!this.isCurrent(mark.session) || this.appliedAnswer > mark.rank) return false;
     change();
-    this.appliedRequest = ++this.sentRequests;
+    this.appliedRequest = Math.max(this.appliedRequest, mark.rank);
     return true;
   }
 
@@ -466,7 +483,9 @@ export class AuthProvider extends ChangeNotifier {
     return this.groupList.reduce((n, g) => n + g.userList.length, 0);
   }
 
+  /** The first place with that id; a place held without an id (not yet refreshed) is never found. */
   findPlace(placeId: string | null): PlaceInfo | null {
+    if (isBlank(placeId)) return null;
     for (const g of this.groupList) for (const p of g.placeList) if (p.id === placeId) return p;
     return null;
   }

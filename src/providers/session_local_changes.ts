@@ -49,11 +49,14 @@ function storedPlace(sent: PlaceInfo): PlaceInfo {
 
 /**
  * The place `sent` is now the last of its group's places. The server answers an addition without
- * the new id, so the place is held without one until the next refresh brings it.
+ * the new id, so the place is held without one until the next refresh brings it. A group never
+ * holds two places of one name, so when it already holds one of that name (an answer made after
+ * the addition is held), the place is there already.
  */
 export function addPlaceInSession(auth: AuthProvider, sent: PlaceInfo): void {
   for (const g of auth.groupList) {
-    if (g.id === sent.groupId) g.placeList = [...g.placeList, storedPlace(sent)];
+    if (g.id === sent.groupId && !g.placeList.some((p) => p.name === sent.name))
+      g.placeList = [...g.placeList, storedPlace(sent)];
   }
 }
 

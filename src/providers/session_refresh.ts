@@ -14,19 +14,20 @@ export function reAuthenticateWithStoredLocation(auth: AuthProvider): Promise<vo
  * change is never reported as failed (a retry would only meet the change done). On failure
  * `applyLocally` writes the change into the held session, so what is shown is what the server
  * holds, and an older refresh answering later does not put the old state back; not when the
- * session has ended meanwhile. False on failure.
+ * session has ended meanwhile, nor when the answer to a later request, which shows the change,
+ * is already held. False on failure.
  */
 export async function refreshSessionAfterChange(
   auth: AuthProvider,
   applyLocally?: () => void,
 ): Promise<boolean> {
-  const session = auth.heldSession;
+  const mark = auth.markChange();
   try {
     await reAuthenticateWithStoredLocation(auth);
     return true;
   } catch (e) {
     debugLog("Refreshing the session after a change failed:", e);
-    if (applyLocally !== undefined) auth.keepLocalChange(session, applyLocally);
+    if (applyLocally !== undefined) auth.keepLocalChange(mark, applyLocally);
     return false;
   }
 }

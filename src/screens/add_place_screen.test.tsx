@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { Address } from "../network/geocode_client";
 import { FakeMapController } from "../platform/fake_map_controller";
+import type { HttpResponse } from "../platform/http";
 import type { Address as AddressType } from "../network/geocode_client";
 import { PlaceInfo } from "../providers/data_structure";
 import { captureDebugLog } from "../test_support/debug_log_capture";
@@ -21,6 +22,7 @@ import {
   signIn,
 } from "../test_support/session_fixture";
 import { NavigatorController } from "../toolkit/navigator";
+import { jsonReply } from "./screen_test_harness";
 import { GeoCodeUtil } from "../utils/geocode_util";
 import { _AddPlaceScreenState, AddPlaceScreen, addPlaceErrorMessage } from "./add_place_screen";
 import { POPUP_SUB_PLACE_ROUTE, PopupSecondaryPlaceScreenType } from "./popup_secondary_place_screen";
@@ -243,6 +245,48 @@ describe("AddPlaceScreen", () => {
       }),
     ]);
   });
+
+  it.each([
+    ["answers before the add's refresh fails", ["home", "failure"]],
+    ["answers after the add's refresh failed", ["failure", "home"]],
+  ] as const)(
+    "holds the created place once, with its id, when a refresh sent after it %s",
+    async (_label, order) => {
+      const held: ((reply: HttpResponse) => void)[] = [];
+      world.backend.reply = (request) => {
+        if (new URL(request.url).pathname === "/api/place") return jsonReply(ok());
+        return new Promise<HttpResponse>((resolve) => held.push(resolve));
+      };
+      const app = openScreen(
+        { "/add-new-place": (): ReactElement => <AddPlaceScreen /> },
+        "/add-new-place",
+        (auth) => signIn(auth, { groups: [groupOf("g1", "Family", ME)] }),
+        "48.1:11.6",
+      );
+      await screen.findByRole("radio", { name: "Family" });
+      await userEvent.type(nameField(), "Home");
+      await userEvent.click(button());
+      await waitFor(() => expect(held).toHaveLength(1));
+      // The home screen's own refresh, sent after the place was added: the server gives it its id.
+      const auth = app.holders.authProvider;
+      const homeRefresh = auth.reAuthenticate(null);
+      await waitFor(() => expect(held).toHaveLength(2));
+      const family = groupOf("g1", "Family", ME);
+      family.placeList = [
+        Object.assign(new PlaceInfo(), { id: "p2", name: "Home", groupId: "g1", x: "48.1", y: "11.6" }),
+      ];
+      for (const step of order) {
+        if (step === "home") {
+          held[1](jsonReply(sessionJson([family])));
+          await homeRefresh;
+        } else {
+          held[0](jsonReply(failure("DB_DOWN")));
+          await expect(app.result).resolves.toBe(true);
+        }
+      }
+      expect(auth.groupList[0].placeList.map((p) => [p.id, p.name])).toEqual([["p2", "Home"]]);
+    },
+  );
 
   it("refuses a blank name, and names the group and the place for a duplicate; the entry stays", async () => {
     const app = open({

@@ -20,6 +20,7 @@ import {
   signIn,
 } from "../test_support/session_fixture";
 import { GeoCodeUtil } from "../utils/geocode_util";
+import type { JsonObject } from "../utils/json_value";
 import {
   _EditPlaceScreenState,
   EditPlaceArguments,
@@ -263,3 +264,96 @@ describe("EditPlaceScreen", () => {
     expect(bodiesTo(world, "/api/place")[0].placeRequestType).toBe(2);
   });
 });
+
+describe("a place held without an id (added while the refresh after it failed)", () => {
+  const withoutId = () => school({ id: null });
+  /** The group as a refreshed session holds it: `places` with the ids the server gave them. */
+  const refreshed = (...places: PlaceInfo[]) => {
+    const g = family();
+    g.placeList = places;
+    return g;
+  };
+
+  async function act(action: "edit" | "delete", app: ReturnType<typeof open>): Promise<void> {
+    const name = await screen.findByLabelText("Name");
+    const remove = screen.getByRole("button", { name: l10n.deletePlace });
+    await waitFor(() => expect(remove).toBeEnabled());
+    if (action === "edit") {
+      await userEvent.clear(name);
+      await userEvent.type(name, "College");
+      void app.navigator.maybePop();
+    } else {
+      await userEvent.click(remove);
+      await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "OK" }));
+    }
+  }
+
+  it.each(["edit", "delete"] as const)(
+    "is sent for the %s with the id the session refreshed first brings, matched by group and name",
+    async (action) => {
+      const group = family();
+      group.placeList = [withoutId()];
+      // The server has moved it meanwhile: found by its group and name all the same.
+      const stored = school({ id: "p7", x: "48.2" });
+      const app = open(group.placeList[0], group, {
+        "/api/auth": () => sessionJson([refreshed(school({ id: "p8", name: "Park" }), stored)]),
+        "/api/place": ok,
+      });
+      await act(action, app);
+      await expect(app.result).resolves.toBe(true);
+      const paths = world.backend.requests.map((r) => new URL(r.url).pathname);
+      expect(paths.slice(0, 2)).toEqual(["/api/auth", "/api/place"]);
+      const [sent] = bodiesTo(world, "/api/place");
+      expect(sent.placeRequestType).toBe(action === "edit" ? 1 : 2);
+      expect(sent.placeInfo).toMatchObject({ id: "p7", name: action === "edit" ? "College" : "School" });
+    },
+  );
+
+  const noId: [string, () => JsonObject][] = [
+    ["the refresh fails", () => failure("DB_DOWN")],
+    [
+      "the refreshed session still holds it without an id",
+      () => sessionJson([refreshed(school({ id: null }))]),
+    ],
+    [
+      "the refreshed session holds its name only in another group",
+      () =>
+        sessionJson([
+          refreshed(school({ id: "p8", name: "Park" })),
+          groupOfPlace("g2", school({ id: "p7" })),
+        ]),
+    ],
+  ];
+  const noIdCases = noId.flatMap(([label, answer]) =>
+    (["edit", "delete"] as const).map((action) => [action, label, answer] as const),
+  );
+
+  it.each(noIdCases)(
+    "is never sent for the %s when %s: the connection error is shown",
+    async (action, _label, answer) => {
+      const group = family();
+      group.placeList = [withoutId()];
+      const app = open(group.placeList[0], group, { "/api/auth": answer, "/api/place": ok });
+      await act(action, app);
+      const dialog = await screen.findByRole("dialog");
+      expect(dialog).toHaveTextContent(l10n.errorConnectingToServer);
+      await userEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+      if (action === "edit") {
+        // As after a failed update: the edit is lost and the screen closes without a result.
+        await expect(app.result).resolves.toBeUndefined();
+      } else {
+        await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+        expect(app.routes()).toEqual(["/", "/blank", "/edit-place"]);
+        expect(screen.getByRole("button", { name: l10n.deletePlace })).toBeEnabled();
+      }
+      expect(bodiesTo(world, "/api/auth")).toHaveLength(1);
+      expect(bodiesTo(world, "/api/place")).toEqual([]);
+    },
+  );
+});
+
+function groupOfPlace(id: string, place: PlaceInfo): GroupInfo {
+  const g = groupOf(id, "Work", ME);
+  g.placeList = [place];
+  return g;
+}

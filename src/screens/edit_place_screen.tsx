@@ -10,6 +10,7 @@ import { CommonDialogs, DialogResponseCode } from "../dialogs/common_dialogs";
 import { debugLog } from "../platform/debug_log";
 import type { CameraPosition, LatLng, MapController } from "../platform/map_types";
 import { GroupInfo, PlaceInfo } from "../providers/data_structure";
+import { placeIdToSend } from "../providers/place_id_lookup";
 import { deletePlaceInSession, updatePlaceInSession } from "../providers/session_local_changes";
 import { refreshSessionAfterChange } from "../providers/session_refresh";
 import { errorText } from "../utils/error_text";
@@ -41,6 +42,8 @@ export class _EditPlaceScreenState extends FormScreen {
   readonly addressController = new TextEditingController();
   mapController: MapController | null = null;
   editedPlace = new PlaceInfo();
+  /** The place as the session held it when the screen opened: its id, or its name to find the id by. */
+  private readonly heldPlace = new PlaceInfo();
   placeGroup = new GroupInfo();
   cameraTarget: LatLng | null = null;
   mapReady = false;
@@ -106,6 +109,7 @@ export class _EditPlaceScreenState extends FormScreen {
     if (args instanceof EditPlaceArguments && args.placeInfo !== null && args.groupInfo !== null) {
       this.placeGroup.copyFrom(args.groupInfo);
       this.editedPlace.copyFrom(args.placeInfo);
+      this.heldPlace.copyFrom(args.placeInfo);
       this.form.title = this.editedPlace.name;
       // Known from the first build, so a member never sees the editable fields flash.
       this.form.isReadOnly = !this.isOwner;
@@ -168,20 +172,39 @@ export class _EditPlaceScreenState extends FormScreen {
     return false;
   }
 
+  /**
+   * The place's id, from a refreshed session when it is held without one (it was added while the
+   * refresh after it failed). Without an id nothing can be sent: the connection error is shown and
+   * the answer is null.
+   */
+  private async placeId(): Promise<string | null> {
+    const { holders, navigator, l10n } = this.context;
+    const id = await placeIdToSend(holders.authProvider, this.heldPlace, this.placeGroup.id);
+    if (id === null) {
+      debugLog("The place has no id yet; nothing is sent");
+      if (this.mounted) await CommonDialogs.showMessageDialog(navigator, l10n.errorConnectingToServer);
+      return null;
+    }
+    this.heldPlace.id = id;
+    this.editedPlace.id = id;
+    return id;
+  }
+
   /** Sends the edited place; true when the server took it. */
   async updatePlace(): Promise<boolean> {
     const { holders, navigator, l10n } = this.context;
-    const copy = new PlaceInfo();
-    copy.copyFrom(this.editedPlace);
-    if (this.moved && this.cameraTarget !== null) {
-      copy.x = decimalText(this.cameraTarget.latitude);
-      copy.y = decimalText(this.cameraTarget.longitude);
-    }
     const auth = holders.authProvider;
     this.setState(() => {
       this.form.isLoading = true;
     });
     try {
+      if ((await this.placeId()) === null) return false;
+      const copy = new PlaceInfo();
+      copy.copyFrom(this.editedPlace);
+      if (this.moved && this.cameraTarget !== null) {
+        copy.x = decimalText(this.cameraTarget.latitude);
+        copy.y = decimalText(this.cameraTarget.longitude);
+      }
       try {
         await holders.userPlacesProvider.updatePlace(copy, auth.userInfo.userId, auth.token);
       } catch (e) {
@@ -220,12 +243,18 @@ export class _EditPlaceScreenState extends FormScreen {
       l10n.deletePlace,
     );
     if (answer !== DialogResponseCode.OK || !this.mounted) return;
-    const copy = new PlaceInfo();
-    copy.copyFrom(this.editedPlace);
     const auth = holders.authProvider;
     this.setState(() => {
       this.form.isLoading = true;
     });
+    if ((await this.placeId()) === null) {
+      this.setState(() => {
+        this.form.isLoading = false;
+      });
+      return;
+    }
+    const copy = new PlaceInfo();
+    copy.copyFrom(this.editedPlace);
     try {
       await holders.userPlacesProvider.deletePlace(copy, auth.userInfo.userId, auth.token);
     } catch (e) {
