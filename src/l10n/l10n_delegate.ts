@@ -77,8 +77,9 @@ export function loadLanguage(locale: string): Promise<void> {
 }
 
 /**
- * Longest wait for a language's pack where the user waits for it (the app's start, a change of
- * language): past it the language counts as not to be had for now.
+ * Longest wait for the stored language's pack at the app's start (and before a restart): past it
+ * the app is shown in English for now. A language the user has just chosen is waited for longer
+ * (see change_app_language.ts).
  */
 export const LANGUAGE_WAIT_MS = 4000;
 

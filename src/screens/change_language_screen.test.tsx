@@ -2,6 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { config } from "../config";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { loadLanguageWithin } from "../l10n/l10n_delegate";
 import { ApplicationPrefsProvider, CURRENT_LOCALE } from "../providers/application_prefs";
@@ -101,9 +102,8 @@ describe("ChangeLanguageScreen", () => {
     await userEvent.click(screen.getByRole("radio", { name: "Deutsche" }));
     await userEvent.click(save());
     // The restart builds the tree anew: the screen comes back with German as the stored language.
-    await waitFor(() => expect(save()).toBeDisabled());
+    await waitFor(() => expect(restart).toHaveBeenCalledOnce());
     expect(checked()).toBe("Deutsche");
-    expect(restart).toHaveBeenCalledOnce();
     expect(await ApplicationPrefsProvider.store.get(CURRENT_LOCALE)).toBe("de");
     expect(ApplicationPrefsProvider.applicationPrefs.currentLocale).toBe("de");
   });
@@ -116,7 +116,7 @@ describe("ChangeLanguageScreen", () => {
     await userEvent.click(save());
     expect(await screen.findByRole("dialog")).toHaveTextContent(l10n.errorUpdatingPreferences);
     expect(screen.getByRole("dialog")).toHaveTextContent("Error");
-    expect(loadLanguageWithin).toHaveBeenCalledWith("de");
+    expect(loadLanguageWithin).toHaveBeenCalledWith("de", config.requestTimeoutMs);
     expect(ApplicationPrefsProvider.applicationPrefs.currentLocale).toBe("en");
     expect(await ApplicationPrefsProvider.store.get(CURRENT_LOCALE)).not.toBe("de");
     await userEvent.click(screen.getByRole("button", { name: "OK" }));
@@ -152,5 +152,115 @@ describe("ChangeLanguageScreen", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+/** The next pack asked for answers when the test says: `arrive` or `fail`. */
+function holdNextPack(): { arrive: () => void; fail: () => void } {
+  let arrive: () => void = () => {};
+  let fail: () => void = () => {};
+  vi.mocked(loadLanguageWithin).mockReturnValueOnce(
+    new Promise<void>((resolve, reject) => {
+      arrive = resolve;
+      fail = () => reject(new Error("offline"));
+    }),
+  );
+  return { arrive: () => act(arrive), fail: () => act(fail) };
+}
+
+const veil = (): HTMLElement | null => screen.queryByTestId("loading-glass");
+
+describe("ChangeLanguageScreen with slow or missing texts", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+  const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  it.each(["arrive", "fail"] as const)(
+    "texts that %s after more than the start's 4 s are waited for under the veil, as long as a request may take",
+    async (outcome) => {
+      const restart = vi.spyOn(RestartApp, "restartApp");
+      const pack = holdNextPack();
+      open();
+      await user().click(screen.getByRole("radio", { name: "한국어" }));
+      await user().click(save());
+      expect(loadLanguageWithin).toHaveBeenCalledWith("ko", config.requestTimeoutMs);
+      await wait(4500);
+      expect(veil()).toBeInTheDocument();
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(restart).not.toHaveBeenCalled();
+      expect(await ApplicationPrefsProvider.store.get(CURRENT_LOCALE)).toBeNull();
+      pack[outcome]();
+      await wait(0);
+      if (outcome === "arrive") {
+        expect(ApplicationPrefsProvider.applicationPrefs.currentLocale).toBe("ko");
+        expect(restart).toHaveBeenCalledOnce();
+        expect(screen.queryByRole("dialog")).toBeNull();
+      } else {
+        expect(await screen.findByRole("dialog")).toHaveTextContent(l10n.errorUpdatingPreferences);
+        expect(ApplicationPrefsProvider.applicationPrefs.currentLocale).toBe("en");
+        await user().click(screen.getByRole("button", { name: "OK" }));
+        expect(veil()).toBeNull();
+        expect(save()).toBeEnabled();
+        expect(restart).not.toHaveBeenCalled();
+      }
+    },
+  );
+
+  // The app is shown in English (the harness's catalog) while Korean is stored: a start whose
+  // Korean texts did not arrive in time.
+  describe("after a start whose stored language's texts did not arrive", () => {
+    beforeEach(async () => {
+      await ApplicationPrefsProvider.setValue(CURRENT_LOCALE, "ko");
+    });
+
+    it("marks the stored language and offers to save it, without counting it as a change", async () => {
+      const app = open();
+      expect(checked()).toBe("한국어");
+      expect(save()).toBeEnabled();
+      // Nothing was changed by the user: leaving asks nothing.
+      await act(async () => {
+        await app.navigator.maybePop();
+      });
+      expect(app.routes()).toEqual(["/"]);
+    });
+
+    it("offers it again after tapping another language and then it", async () => {
+      open();
+      await user().click(screen.getByRole("radio", { name: "Deutsche" }));
+      await user().click(screen.getByRole("radio", { name: "한국어" }));
+      expect(checked()).toBe("한국어");
+      expect(save()).toBeEnabled();
+    });
+
+    it.each(["arrive", "fail"] as const)(
+      "saving it fetches its texts under the veil; when they %s",
+      async (outcome) => {
+        const restart = vi.spyOn(RestartApp, "restartApp");
+        const pack = holdNextPack();
+        open();
+        await user().click(save());
+        expect(loadLanguageWithin).toHaveBeenCalledWith("ko", config.requestTimeoutMs);
+        await wait(100);
+        expect(veil()).toBeInTheDocument();
+        expect(restart).not.toHaveBeenCalled();
+        pack[outcome]();
+        await wait(0);
+        if (outcome === "arrive") {
+          expect(restart).toHaveBeenCalledOnce();
+          expect(await ApplicationPrefsProvider.store.get(CURRENT_LOCALE)).toBe("ko");
+        } else {
+          expect(await screen.findByRole("dialog")).toHaveTextContent(l10n.errorUpdatingPreferences);
+          await user().click(screen.getByRole("button", { name: "OK" }));
+          expect(restart).not.toHaveBeenCalled();
+          expect(checked()).toBe("한국어");
+          expect(save()).toBeEnabled();
+        }
+      },
+    );
   });
 });

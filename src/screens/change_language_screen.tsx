@@ -3,14 +3,11 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
 import { Fragment, type ReactElement } from "react";
 import { useAppContext, type AppContext } from "../app/app_context";
-import { CommonDialogs } from "../dialogs/common_dialogs";
-import { loadLanguageWithin } from "../l10n/l10n_delegate";
-import { debugLog } from "../platform/debug_log";
-import { ApplicationPrefsProvider, CURRENT_LOCALE } from "../providers/application_prefs";
+import { ApplicationPrefsProvider } from "../providers/application_prefs";
 import { State, useStateObject } from "../toolkit/state";
 import { argb } from "../utils/color";
 import { FormKey } from "../utils/form_key";
-import { RestartApp } from "../utils/restart_app";
+import { changeAppLanguage } from "../utils/change_app_language";
 import { bodyTextStyle, darkTextColor, primaryColor, secondaryColor, titleTextStyle } from "../utils/styles";
 import { LocaleFlag, localeEntries } from "../widgets/locale_flag";
 import { FormScreenState, FormScreenUtil } from "./form_screen_util";
@@ -42,6 +39,8 @@ export class _ChangeLanguageScreenState extends State<AppContext> {
     this.form.buttonColor = secondaryColor();
     this.form.onSubmit = null;
     this.selectedLanguage = this.languageNameForCode(storedLocale());
+    // After a start whose texts did not arrive, the stored language is marked but not shown.
+    if (this.isNotShown()) this.form.onSubmit = (c) => this._onSaveLocale(c);
   }
 
   override initState(): void {
@@ -70,8 +69,26 @@ export class _ChangeLanguageScreenState extends State<AppContext> {
     return false;
   }
 
+  /**
+   * The marked language is not the one the app is shown in: the stored language's texts did not
+   * arrive at the start. Saving is then offered for it too, and fetches them again.
+   */
+  isNotShown(): boolean {
+    const code = this.languageCodeForName();
+    return code !== null && code !== this.context.l10n.localeName;
+  }
+
+  /** Whether Save has something to do: another language than the stored one, or one not shown. */
+  private canSave(): boolean {
+    return this.isChanged() || this.isNotShown();
+  }
+
+  private saveAction(): ((context: AppContext) => Promise<void>) | null {
+    return this.canSave() ? (c) => this._onSaveLocale(c) : null;
+  }
+
   _onFormChanged(): void {
-    this.form.onSubmit = this.isChanged() ? (c) => this._onSaveLocale(c) : null;
+    this.form.onSubmit = this.saveAction();
     this.setState();
   }
 
@@ -79,39 +96,26 @@ export class _ChangeLanguageScreenState extends State<AppContext> {
     if (name !== this.selectedLanguage) {
       this.setState(() => {
         this.selectedLanguage = name;
-        this.form.onSubmit =
-          languageCodeForName(name) === storedLocale() ? null : (c) => this._onSaveLocale(c);
+        this.form.onSubmit = this.saveAction();
       });
     }
     this.form.changed = this.isChanged();
   }
 
   async _onSaveLocale(_context: AppContext): Promise<void> {
-    if (this.form.isLoading || !this.isChanged()) return;
+    if (this.form.isLoading || !this.canSave()) return;
     this.setState(() => {
       this.form.isLoading = true;
       this.form.onSubmit = null;
       this.form.changed = false;
     });
-    try {
-      const code = this.languageCodeForName();
-      if (code !== null) {
-        // The language's texts first: stored without them, the app would come back in English
-        // with the new language stored, and this screen could not ask for it again.
-        await loadLanguageWithin(code);
-        await ApplicationPrefsProvider.setValue(CURRENT_LOCALE, code);
-        FormScreenUtil.showSuccessSnackBar(this.context);
-        // The whole app is built again in the new language, from the splash screen.
-        RestartApp.restartApp(this.context.restart);
-      }
-    } catch (e) {
-      debugLog("Changing the language failed:", e);
-      await CommonDialogs.showMessageDialog(
-        this.context.navigator,
-        this.context.l10n.errorUpdatingPreferences,
+    const code = this.languageCodeForName();
+    if (code !== null) {
+      const changed = await changeAppLanguage(this.context, code, () =>
+        FormScreenUtil.showSuccessSnackBar(this.context),
       );
       // The stored language is unchanged: the choice on screen can be saved again.
-      this.form.onSubmit = this.isChanged() ? (c) => this._onSaveLocale(c) : null;
+      if (!changed) this.form.onSubmit = this.saveAction();
     }
     this.setState(() => {
       this.form.isLoading = false;

@@ -1,11 +1,13 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState, type ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installStandinNative, resetStandinNative } from "../../standins/native/standin_native";
 import { StateHoldersScope } from "../app/state_holders";
+import { config } from "../config";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { AppLocalizationsDe } from "../l10n/app_localizations_de";
+import { loadLanguageWithin } from "../l10n/l10n_delegate";
 import { AppLocalizationsScope } from "../l10n/l10n_scope";
 import { MemoryPreferencesStore } from "../platform/preferences_store";
 import { initSecretStore, MemorySecretStore } from "../platform/secret_store";
@@ -16,6 +18,12 @@ import { AuthMode, authModeText } from "./auth_mode";
 import { LocaleItem, localeItemFor } from "./locale_item";
 import { renderApp } from "./screen_test_harness";
 import { WelcomeScreen } from "./welcome_screen";
+
+// The language packs come from the network: a test can make one fail or hold it.
+vi.mock("../l10n/l10n_delegate", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../l10n/l10n_delegate")>();
+  return { ...actual, loadLanguageWithin: vi.fn(actual.loadLanguageWithin) };
+});
 
 const en = new AppLocalizationsEn();
 const de = new AppLocalizationsDe();
@@ -29,6 +37,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   resetStandinNative();
 });
 
@@ -170,6 +179,71 @@ describe("WelcomeScreen", () => {
       expect(ApplicationPrefsProvider.applicationPrefs.currentLocale).toBe(code);
     }
   });
+});
+
+describe("WelcomeScreen language menu with slow or missing texts", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+  const veil = (): HTMLElement | null => screen.queryByTestId("loading-glass");
+  const flag = (country: string) =>
+    within(screen.getByRole("button", { name: en.language })).queryByTestId(`locale-flag-${country}`);
+
+  // [what the Français pack does, after how long]
+  it.each([
+    ["fails", 0],
+    ["fails", 4500],
+    ["arrives", 4500],
+    ["arrives", 0],
+  ] as const)(
+    "a pack that %s after %i ms: waited for under the veil, then stored and restarted, or nothing stored and said",
+    async (outcome, after) => {
+      let arrive: () => void = () => {};
+      let fail: () => void = () => {};
+      vi.mocked(loadLanguageWithin).mockReturnValueOnce(
+        new Promise<void>((resolve, reject) => {
+          arrive = resolve;
+          fail = () => reject(new Error("offline"));
+        }),
+      );
+      const { restarts } = renderWelcome();
+      await user().click(await screen.findByRole("button", { name: en.language }));
+      await user().click(await screen.findByRole("menuitemradio", { name: "Français" }));
+      expect(loadLanguageWithin).toHaveBeenCalledWith("fr", config.requestTimeoutMs);
+      await act(() => vi.advanceTimersByTimeAsync(after));
+      // Nothing stored, nothing said yet: the veil covers the screen.
+      expect(veil()).toBeInTheDocument();
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(restarts()).toBe(0);
+      expect(await ApplicationPrefsProvider.store.get(CURRENT_LOCALE)).toBeNull();
+      act(() => (outcome === "arrives" ? arrive() : fail()));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      if (outcome === "arrives") {
+        expect(restarts()).toBe(1);
+        expect(await ApplicationPrefsProvider.store.get(CURRENT_LOCALE)).toBe("fr");
+        expect(screen.queryByRole("dialog")).toBeNull();
+        return;
+      }
+      const dialog = await screen.findByRole("dialog");
+      expect(dialog).toHaveTextContent(en.errorUpdatingPreferences);
+      expect(dialog).toHaveTextContent("Error");
+      await user().click(within(dialog).getByRole("button", { name: "OK" }));
+      expect(veil()).toBeNull();
+      expect(restarts()).toBe(0);
+      expect(ApplicationPrefsProvider.applicationPrefs.currentLocale).toBe("en");
+      expect(await ApplicationPrefsProvider.store.get(CURRENT_LOCALE)).toBeNull();
+      // The menu still shows the language the app is in, and can be asked again.
+      expect(flag("GB")).toBeInTheDocument();
+      await user().click(screen.getByRole("button", { name: en.language }));
+      await user().click(await screen.findByRole("menuitemradio", { name: "Français" }));
+      await waitFor(() => expect(restarts()).toBe(1));
+      expect(await ApplicationPrefsProvider.store.get(CURRENT_LOCALE)).toBe("fr");
+    },
+  );
 });
 
 describe("language change in the app", () => {

@@ -2,11 +2,11 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import { Fragment, type ReactElement } from "react";
 import { useAppContext, type AppContext } from "../app/app_context";
-import { ApplicationPrefsProvider, CURRENT_LOCALE } from "../providers/application_prefs";
+import { ApplicationPrefsProvider } from "../providers/application_prefs";
 import { addPostFrameCallback } from "../toolkit/post_frame";
 import { State, useStateObject } from "../toolkit/state";
 import { argb } from "../utils/color";
-import { RestartApp } from "../utils/restart_app";
+import { changeAppLanguage } from "../utils/change_app_language";
 import { SizeConfig } from "../utils/size_config";
 import {
   appBarHeight,
@@ -17,6 +17,7 @@ import {
   titleTextStyle,
 } from "../utils/styles";
 import { LanguageMenu } from "../widgets/language_menu";
+import { LoadingGlassWidget } from "../widgets/loading_glass_widget";
 import { assetUrl } from "../widgets/tinted_asset_image";
 import { AuthMode } from "./auth_mode";
 import { BrandTitle } from "./brand_title";
@@ -30,6 +31,8 @@ export class _WelcomeScreenState extends State<AppContext> {
   /** True until the first logout: the main button then opens the sign-up card. */
   newUser = false;
   selectedLocaleItem: LocaleItem = LocaleItem.en;
+  /** A chosen language's texts are on their way: the veil covers the screen. */
+  isLoading = false;
   private cancelFirstFrame: (() => void) | null = null;
 
   override initState(): void {
@@ -77,12 +80,19 @@ export class _WelcomeScreenState extends State<AppContext> {
     void this.context.navigator.pushNamed("/auth", AuthMode.signUp);
   }
 
-  /** Stores the language and rebuilds the whole app in it, from the splash screen. */
+  /**
+   * Fetches the language's texts under the veil, then stores it and rebuilds the whole app in it,
+   * from the splash screen. When its texts cannot be had, nothing is stored and the user is told.
+   */
   async onLanguageSelected(item: LocaleItem): Promise<void> {
-    this.selectedLocaleItem = item;
-    await ApplicationPrefsProvider.setValue(CURRENT_LOCALE, item);
-    RestartApp.restartApp(this.context.restart);
-    this.setState();
+    if (this.isLoading) return;
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    if (await changeAppLanguage(this.context, item)) this.selectedLocaleItem = item;
+    this.setState(() => {
+      this.isLoading = false;
+    });
   }
 }
 
@@ -219,6 +229,7 @@ export function WelcomeScreen(): ReactElement {
           onSelected={(item) => void state.onLanguageSelected(item)}
         />
       </div>
+      {state.isLoading && <LoadingGlassWidget />}
     </div>
   );
 }

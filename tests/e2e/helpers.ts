@@ -101,3 +101,21 @@ export async function setNativeState(page: Page, values: Record<string, unknown>
     Object.assign(native.state, v);
   }, values);
 }
+
+/** The stored language code (the app's CURRENT_LOCALE preference), or null when none is stored. */
+export async function storedLocale(page: Page): Promise<string | null> {
+  const raw = await page.evaluate(() => localStorage.getItem("CapacitorStorage.CURRENT_LOCALE"));
+  return raw === null ? null : (JSON.parse(raw) as { v: string }).v;
+}
+
+/** Every later request for a matching path is answered only once the returned `release` is called. */
+export async function holdRequests(page: Page, path: RegExp): Promise<() => void> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(path, async (route) => {
+    const reply = await route.fetch();
+    await released;
+    await route.fulfill({ response: reply }).catch(() => {});
+  });
+  return release;
+}

@@ -1,11 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import {
   apiPost,
+  holdRequests,
   routeNames,
   setNativeState,
   signInThroughApi,
   signInThroughUi,
   signUpThroughApi,
+  storedLocale,
   uniqueEmail,
 } from "./helpers";
 
@@ -14,6 +16,10 @@ const SETTINGS = "/test/settings-body";
 const dialog = (page: Page) => page.getByRole("dialog");
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const settings = (page: Page) => page.getByTestId("settings-list");
+const KOREAN_PACK = /\/assets\/ko-[^/]*\.js$/;
+const UPDATING_ERROR = "There was an error updating preferences. Please try again later.";
+/** How long the start waits for the stored language's texts before it shows English. */
+const START_LANGUAGE_WAIT_MS = 4000;
 
 /** A new person, signed in through the app, looking at the settings tab. */
 async function openSettings(page: Page, request: APIRequestContext): Promise<{ email: string }> {
@@ -200,6 +206,66 @@ test.describe("settings tab", () => {
     await expect(settings(page).getByRole("button", { name: "Abmelden", exact: true })).toBeVisible();
     await switchTo("Language", "English", "Speichern");
     await expect(settings(page).getByRole("button", { name: "Account", exact: true })).toBeVisible();
+  });
+
+  test("a language whose texts take longer than the start's wait is waited for under the veil, then shown", async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    await openSettings(page, request);
+    const release = await holdRequests(page, KOREAN_PACK);
+    await settings(page).getByRole("button", { name: "Language", exact: true }).click();
+    const screen = route(page, "/change-language");
+    await screen.getByRole("radio", { name: "한국어" }).click();
+    await screen.getByRole("button", { name: "Save" }).click();
+    const veil = screen.getByTestId("loading-glass");
+    await expect(veil).toBeVisible();
+    await page.clock.fastForward(START_LANGUAGE_WAIT_MS + 1000);
+    await expect(veil).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await storedLocale(page)).not.toBe("ko");
+    release();
+    await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["/home"]);
+    await expect(page.locator("html")).toHaveAttribute("lang", "ko");
+    expect(await storedLocale(page)).toBe("ko");
+    await showSettings(page);
+    await expect(settings(page).getByRole("button", { name: "계정", exact: true })).toBeVisible();
+  });
+
+  test("after a start whose stored language's texts failed, the language screen offers to save it again", async ({
+    page,
+    request,
+  }) => {
+    await openSettings(page, request);
+    // Korean is stored, and its texts cannot be had at the next start: the app comes up in English.
+    await page.evaluate(() =>
+      localStorage.setItem("CapacitorStorage.CURRENT_LOCALE", JSON.stringify({ t: "s", v: "ko" })),
+    );
+    await page.route(KOREAN_PACK, (r) => r.abort("connectionrefused"));
+    await page.reload();
+    await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["/home"]);
+    await expect(page.locator("html")).toHaveAttribute("lang", "en");
+    await showSettings(page);
+    await settings(page).getByRole("button", { name: "Language", exact: true }).click();
+    const screen = route(page, "/change-language");
+    const save = screen.getByRole("button", { name: "Save" });
+    await expect(screen.getByRole("radio", { name: "한국어" })).toHaveAttribute("aria-checked", "true");
+    await expect(save).toBeEnabled();
+    // Still not to be had: the user is told, and can ask again.
+    await save.click();
+    await expect(dialog(page)).toContainText(UPDATING_ERROR);
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect(save).toBeEnabled();
+    await expect(page.locator("html")).toHaveAttribute("lang", "en");
+    // Once the texts can be had, Save brings them and the app comes back in Korean.
+    await page.unroute(KOREAN_PACK);
+    await save.click();
+    await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["/home"]);
+    await expect(page.locator("html")).toHaveAttribute("lang", "ko");
+    expect(await storedLocale(page)).toBe("ko");
+    await showSettings(page);
+    await expect(settings(page).getByRole("button", { name: "계정", exact: true })).toBeVisible();
   });
 
   test("device configuration shows the failing setting, opens its page and shows it fixed on return", async ({

@@ -169,8 +169,9 @@ test.describe("start-up", () => {
     await page.getByRole("button", { name: "Language" }).click();
     await page.getByRole("menuitemradio", { name: "한국어" }).click();
     await expect.poll(() => asked).toBe(true);
-    // Still the English welcome screen, and it still answers.
+    // Still the English welcome screen, under the veil while the texts are on their way.
     await expect(welcome(page).getByRole("button", { name: "Get started" })).toBeVisible();
+    await expect(page.getByTestId("loading-glass")).toBeVisible();
     expect(await routeNames(page)).toEqual(["/welcome"]);
     release();
     await expect(welcome(page).getByRole("button", { name: "시작하기" })).toBeVisible();

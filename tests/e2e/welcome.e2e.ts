@@ -1,7 +1,24 @@
 import { expect, test, type Page } from "@playwright/test";
-import { routeNames, seedPreferences, signInThroughUi, signUpThroughApi, uniqueEmail } from "./helpers";
+import {
+  holdRequests,
+  routeNames,
+  seedPreferences,
+  signInThroughUi,
+  signUpThroughApi,
+  storedLocale,
+  uniqueEmail,
+} from "./helpers";
 
 const welcome = (page: Page) => page.locator('[data-screen="welcome"]');
+const KOREAN_PACK = /\/assets\/ko-[^/]*\.js$/;
+const UPDATING_ERROR = "There was an error updating preferences. Please try again later.";
+/** How long the start waits for the stored language's texts before it shows English. */
+const START_LANGUAGE_WAIT_MS = 4000;
+
+async function chooseLanguage(page: Page, name: string): Promise<void> {
+  await page.getByRole("button", { name: "Language" }).click();
+  await page.getByRole("menuitemradio", { name }).click();
+}
 
 test.describe("splash and welcome", () => {
   test("a first start passes the splash screen and lands on the welcome screen", async ({ page }) => {
@@ -59,6 +76,55 @@ test.describe("splash and welcome", () => {
       "aria-checked",
       "true",
     );
+  });
+
+  test("a language whose texts cannot be had is not stored: the welcome says so and stays in English", async ({
+    page,
+  }) => {
+    await page.route(KOREAN_PACK, (route) => route.abort("connectionrefused"));
+    await page.goto("/");
+    await expect(welcome(page)).toBeVisible();
+    await chooseLanguage(page, "한국어");
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toContainText(UPDATING_ERROR);
+    await expect(dialog).toContainText("Error");
+    expect(await storedLocale(page)).not.toBe("ko");
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByTestId("loading-glass")).toBeHidden();
+    // Still the same welcome, in English, with the English flag on the menu's button.
+    expect(await routeNames(page)).toEqual(["/welcome"]);
+    await expect(welcome(page).getByRole("button", { name: "Get started" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Language" }).getByTestId("locale-flag-GB")).toBeVisible();
+    await expect(page.locator("html")).toHaveAttribute("lang", "en");
+    // Once the texts can be had, the same choice goes through.
+    await page.unroute(KOREAN_PACK);
+    await chooseLanguage(page, "한국어");
+    await expect(welcome(page).getByRole("button", { name: "시작하기" })).toBeVisible();
+    expect(await storedLocale(page)).toBe("ko");
+    await expect(page.getByRole("button", { name: "Language" }).getByTestId("locale-flag-KR")).toBeVisible();
+  });
+
+  test("a language whose texts take longer than the start's wait is waited for under the veil", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const release = await holdRequests(page, KOREAN_PACK);
+    await page.goto("/");
+    await expect(welcome(page)).toBeVisible();
+    await chooseLanguage(page, "한국어");
+    const veil = page.getByTestId("loading-glass");
+    await expect(veil).toBeVisible();
+    await page.clock.fastForward(START_LANGUAGE_WAIT_MS + 1000);
+    await expect(veil).toBeVisible();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(await storedLocale(page)).toBeNull();
+    expect(await routeNames(page)).toEqual(["/welcome"]);
+    release();
+    await expect(welcome(page).getByRole("button", { name: "시작하기" })).toBeVisible();
+    await expect(page.locator("html")).toHaveAttribute("lang", "ko");
+    expect(await storedLocale(page)).toBe("ko");
+    await expect(veil).toBeHidden();
   });
 
   test("after a logout the welcome screen leads to sign-in first", async ({ page }) => {
