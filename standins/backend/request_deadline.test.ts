@@ -2,8 +2,8 @@
 // A request whose body has not ended a while (short here) after it began is answered 408 and ended,
 // over HTTP/2 (its stream alone) and HTTP/1.1 (its connection); one whose body ends in time is answered
 // as before, however long its answer then takes. HTTP/2 connections announce a cap on their streams.
-import type { ClientHttp2Session, ClientHttp2Stream } from "node:http2";
-import { connect } from "node:http2";
+import type { ClientHttp2Session, ClientHttp2Stream, Settings } from "node:http2";
+import { connect, constants } from "node:http2";
 import type { ClientRequest } from "node:http";
 import { request } from "node:https";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -19,11 +19,12 @@ beforeAll(async () => {
 });
 afterAll(() => t.server.close());
 
-function open(): ClientHttp2Session {
+function open(settings: Settings = {}): ClientHttp2Session {
   const session = connect(`https://localhost:${t.server.port}`, {
     ca: t.server.cert,
     host: "127.0.0.1",
     servername: "localhost",
+    settings,
   });
   session.on("error", () => undefined);
   return session;
@@ -96,7 +97,7 @@ describe("an HTTP/2 request whose body does not end in time", () => {
     expect((await get(session, "/ping")).status).toBe(200);
 
     for (const outcome of await Promise.all(cut))
-      expect(outcome).toEqual({ status: 408, text: "Request Timeout", rstCode: 0 });
+      expect(outcome).toEqual({ status: 408, text: "", rstCode: 0 });
     // the connection is still open and serves new streams
     expect(session.closed).toBe(false);
     expect((await get(session, "/ping")).status).toBe(200);
@@ -121,6 +122,18 @@ describe("an HTTP/2 request whose body does not end in time", () => {
     }
     expect(await outcome).toMatchObject({ status: 408 });
     expect((await get(session, "/ping")).status).toBe(200);
+    session.close();
+  });
+
+  it("is ended though its client reads nothing the server sends", async () => {
+    // no flow-control window for the server: not a byte of any answer's body can reach this client
+    const session = open({ initialWindowSize: 0 });
+    const notAnswered = unfinished(session);
+    // answered at once, but the answer cannot go out and the body never ends
+    const answered = session.request({ ":method": "GET", ":path": "/ping" }, { endStream: false });
+    const answeredOutcome = outcomeOf(answered);
+    expect(await notAnswered).toMatchObject({ status: 408 });
+    expect((await answeredOutcome).rstCode).toBe(constants.NGHTTP2_CANCEL);
     session.close();
   });
 

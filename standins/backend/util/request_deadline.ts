@@ -13,11 +13,11 @@ function bodyArrived(req: Req): boolean {
 }
 
 /**
- * Ends `req` when its body has not fully arrived `ms` after now: it is answered 408 unless an answer
- * has begun, then its HTTP/2 stream is reset (the rest of its connection goes on) or its HTTP/1.1
- * connection closes (nothing after an unfinished body can be read from it); either way the body's
- * reading ends and what it held is let go. The signal is aborted at that moment: a body that still
- * ends while the 408 goes out must not be acted on.
+ * Ends `req` when its body has not fully arrived `ms` after now. Over HTTP/2 it is answered 408 unless
+ * an answer has begun, and its stream is reset (at once when its answer cannot go out); the rest of the
+ * connection goes on. Over HTTP/1.1 it is answered 408 and its connection closes, as nothing after an
+ * unfinished body can be read from it. Either way the body's reading ends and what it held is let go.
+ * The signal is aborted at that moment: a body that still ends while the 408 goes out is not acted on.
  */
 export function endUnfinishedAfter(req: Req, res: Res, ms: number): AbortSignal {
   const expired = new AbortController();
@@ -26,19 +26,26 @@ export function endUnfinishedAfter(req: Req, res: Res, ms: number): AbortSignal 
       guarded("Ending an unfinished request", () => {
         if (bodyArrived(req)) return;
         expired.abort();
-        const answered = res.headersSent;
-        if (!answered) {
-          if (req.httpVersionMajor !== 2) res.setHeader("connection", "close");
-          sendText(res, 408, "text/plain", "Request Timeout");
-        }
         if (req.httpVersionMajor === 2) {
-          // after a whole answer the client is told to stop sending without an error
-          const code = res.writableEnded ? constants.NGHTTP2_NO_ERROR : constants.NGHTTP2_CANCEL;
+          // a 408 without a body is its HEADERS alone, which flow control never holds back: a client
+          // that stops reading still gets it, and the reset follows at once
+          let code: number = constants.NGHTTP2_CANCEL;
+          if (!res.headersSent) {
+            res.writeHead(408, { "cache-control": "no-store" });
+            res.end();
+            code = constants.NGHTTP2_NO_ERROR;
+          } else if (res.writableFinished) {
+            // after a whole answer the client is told to stop sending without an error
+            code = constants.NGHTTP2_NO_ERROR;
+          }
           req.stream.close(code);
-        } else if (answered) {
+        } else if (!res.headersSent) {
+          // "connection: close": Node closes the connection once the answer is out
+          res.setHeader("connection", "close");
+          sendText(res, 408, "text/plain", "Request Timeout");
+        } else {
           req.socket.destroy();
         }
-        // a fresh 408 over HTTP/1.1 says "connection: close", so Node closes it once the answer is out
       }),
     ms,
   );
