@@ -2,7 +2,8 @@
 //   tsx standins/backend/main.ts [--demo] [--test] [--reset-demo]
 // Environment: PORT (8443), STATIC_DIR (dist), DATA_DIR (data), DB (a path or :memory:; --test: :memory:),
 // DEMO_PASSWORD, MAX_CONTACTS, MAX_GROUPS, MAX_PLACES, FCM_SERVER_KEY, HERE_API_KEY, GOOGLE_MAP_API_KEY,
-// LOCATE_DELAY_MS, SESSION_LIFETIME_DAYS, HTTP2_IDLE_TIMEOUT_MS. --reset-demo re-seeds the demo family and exits; with --demo it goes on serving.
+// LOCATE_DELAY_MS, SESSION_LIFETIME_DAYS, HTTP2_IDLE_TIMEOUT_MS, REQUEST_TIMEOUT_MS, HTTP2_MAX_CONCURRENT_STREAMS.
+// --reset-demo re-seeds the demo family and exits; with --demo it goes on serving.
 import { fileURLToPath } from "node:url";
 import { existsSync } from "node:fs";
 import { optionsFromCli } from "./settings";

@@ -27,6 +27,7 @@ import { TestControls } from "./test_controls";
 import type { Req, Res } from "./util/http";
 import { BodyTooLarge, guarded, readBody, refuseTooLarge, sendBytes, sendJson, sendText } from "./util/http";
 import { closeWhenIdle } from "./util/idle_sessions";
+import { endUnfinishedAfter } from "./util/request_deadline";
 import { serveStatic } from "./web/static_files";
 
 export interface RunningServer {
@@ -95,19 +96,20 @@ async function route(
   req: Req,
   res: Res,
   url: URL,
+  expired: AbortSignal,
 ): Promise<void> {
   const path = url.pathname;
   const method = req.method;
 
   if (path.startsWith("/standin/control/")) {
-    const body = controls && method !== "GET" ? await readBody(req) : "";
+    const body = controls && method !== "GET" ? await readBody(req, expired) : "";
     if (!controls || !controls.handle(req, res, path, url.searchParams, body))
       sendText(res, 404, "text/plain", "Not Found");
     return;
   }
 
   const service = isServicePath(path);
-  const body = service && method !== "GET" && method !== "HEAD" ? await readBody(req) : "";
+  const body = service && method !== "GET" && method !== "HEAD" ? await readBody(req, expired) : "";
   if (controls && service) {
     controls.record(req, path, url.searchParams, body);
     if ((await controls.applyFault(req, res, path)) === "answered") return;
@@ -235,6 +237,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
       const url = targetOf(req);
       req.on("error", () => undefined);
       res.on("error", () => undefined);
+      const expired = endUnfinishedAfter(req, res, o.requestTimeoutMs);
       if (o.log) {
         const line = `${req.method} ${url ? loggablePath(url.pathname) : "<malformed target>"}`;
         res.on("finish", () =>
@@ -245,8 +248,10 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
         sendText(res, 400, "text/plain", "Bad Request");
         return;
       }
-      route(ctx, o, controls, req, res, url).catch((e: unknown) =>
+      route(ctx, o, controls, req, res, url, expired).catch((e: unknown) =>
         guarded("Request failure", () => {
+          // answered 408 already
+          if (expired.aborted) return;
           if (e instanceof BodyTooLarge) {
             refuseTooLarge(req, res);
             return;
@@ -259,7 +264,19 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     });
   };
   const make = (): Http2SecureServer => {
-    const s = createSecureServer({ key: certificate.key, cert: certificate.cert, allowHTTP1: true }, handle);
+    const s = createSecureServer(
+      {
+        key: certificate.key,
+        cert: certificate.cert,
+        allowHTTP1: true,
+        settings: { maxConcurrentStreams: o.http2MaxConcurrentStreams },
+      },
+      handle,
+    );
+    // HTTP/1.1 requests keep Node's own limit as well (its headers part included); it must not end them
+    // before ours when ours is the longer one
+    const http1 = s as Http2SecureServer & { requestTimeout: number };
+    http1.requestTimeout = Math.max(http1.requestTimeout, o.requestTimeoutMs);
     s.on("secureConnection", (sock: Socket) => {
       sockets.add(sock);
       sock.on("close", () => sockets.delete(sock));

@@ -43,6 +43,10 @@ export interface ServerOptions {
   sessionLifetimeMs: number;
   /** How long an HTTP/2 connection may stay open without an open stream before the server closes it. */
   http2IdleTimeoutMs: number;
+  /** How long a request may take from its start to its body's end before it is answered 408 (or reset). */
+  requestTimeoutMs: number;
+  /** Streams a client may have open at once on one HTTP/2 connection, announced in its settings. */
+  http2MaxConcurrentStreams: number;
   /** Where the server's key and certificate are kept. */
   certDir: string;
   /** The app's copy of the certificate (DER); null leaves the app's assets alone (tests). */
@@ -91,6 +95,20 @@ export function http2IdleTimeoutFromEnv(env: NodeJS.ProcessEnv): number {
   return ms;
 }
 
+/** `REQUEST_TIMEOUT_MS`, at least 1; five minutes by default (Node's own for HTTP/1.1). */
+export function requestTimeoutFromEnv(env: NodeJS.ProcessEnv): number {
+  const ms = positiveInt(env, "REQUEST_TIMEOUT_MS", 5 * 60 * 1000);
+  if (ms < 1) throw new Error("REQUEST_TIMEOUT_MS must be at least 1");
+  return ms;
+}
+
+/** `HTTP2_MAX_CONCURRENT_STREAMS`, at least 1; 100 by default. */
+export function http2MaxConcurrentStreamsFromEnv(env: NodeJS.ProcessEnv): number {
+  const n = positiveInt(env, "HTTP2_MAX_CONCURRENT_STREAMS", 100);
+  if (n < 1) throw new Error("HTTP2_MAX_CONCURRENT_STREAMS must be at least 1");
+  return n;
+}
+
 export function limitsFromEnv(env: NodeJS.ProcessEnv): Limits {
   return {
     maxContacts: positiveInt(env, "MAX_CONTACTS", 20),
@@ -130,6 +148,8 @@ export function optionsFromCli(argv: readonly string[], env: NodeJS.ProcessEnv):
     locateDelayMs: positiveInt(env, "LOCATE_DELAY_MS", 1500),
     sessionLifetimeMs: sessionLifetimeFromEnv(env),
     http2IdleTimeoutMs: http2IdleTimeoutFromEnv(env),
+    requestTimeoutMs: requestTimeoutFromEnv(env),
+    http2MaxConcurrentStreams: http2MaxConcurrentStreamsFromEnv(env),
     certDir: defaultCertDir,
     publicCertFile,
     log: true,

@@ -10,7 +10,11 @@ export class BodyTooLarge extends Error {}
 /** The largest request body read (1 MiB); a larger one is refused with 413. */
 export const maxBody = 1024 * 1024;
 
-export async function readBody(req: Req): Promise<string> {
+/** The request ran out of time before its body ended; it has been answered 408. */
+export class BodyTimedOut extends Error {}
+
+/** The whole body as text; refused with `BodyTimedOut` once `expired` has aborted. */
+export async function readBody(req: Req, expired?: AbortSignal): Promise<string> {
   // refused before a byte is read when the client announces it
   if (Number(header(req, "content-length") ?? 0) > maxBody) throw new BodyTooLarge("request body too large");
   const chunks: Buffer[] = [];
@@ -20,6 +24,8 @@ export async function readBody(req: Req): Promise<string> {
     if (size > maxBody) throw new BodyTooLarge("request body too large");
     chunks.push(chunk);
   }
+  // an HTTP/1.1 body may still end while its 408 goes out: the client was told it was not handled
+  if (expired?.aborted) throw new BodyTimedOut("request body timed out");
   return Buffer.concat(chunks).toString("utf8");
 }
 
