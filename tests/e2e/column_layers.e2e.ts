@@ -180,6 +180,15 @@ test.describe("at 1280x800", () => {
     await expect.poll(() => routeNames(page)).toEqual(["/welcome"]);
     await page.locator('[data-screen="welcome"] button[aria-haspopup="menu"]').click();
     await expectMenuInColumn(page, 6);
+    // The window narrows while it is open: the menu follows the column.
+    await page.setViewportSize({ width: 900, height: 800 });
+    const surface = page.locator(".MuiPopover-paper");
+    await expect
+      .poll(async () => {
+        const [m, c] = [(await surface.boundingBox())!, await columnBox(page)];
+        return c.x === 210 && m.x >= c.x && m.x + m.width <= c.x + c.width;
+      })
+      .toBe(true);
   });
 
   test("the home map's share menu lies in the column", async ({ page, request }) => {
