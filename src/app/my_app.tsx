@@ -6,6 +6,8 @@ import { AppLocalizationsScope } from "../l10n/l10n_scope";
 import { selectAppLocalizations } from "../l10n/l10n_delegate";
 import { ApplicationPrefsProvider } from "../providers/application_prefs";
 import { AppColumn } from "../toolkit/app_column";
+import { APP_COLUMN_MAX_WIDTH } from "../toolkit/media_data";
+import { keepPopoverInColumn } from "../toolkit/popover_in_column";
 import { afterFirstScreenSettled, preloadLazyRoutes } from "../toolkit/lazy_route";
 import { NavigatorController, NavigatorView } from "../toolkit/navigator";
 import { resolveAppLocale } from "./app_language";
@@ -30,6 +32,15 @@ export function appTheme(): Theme {
       background: { default: "#ffffff", paper: "#ffffff" },
     },
     typography: { fontFamily: "Poppins, sans-serif" },
+    // Menus and other popovers lie in the app's column, as the screens do.
+    components: {
+      MuiPopover: {
+        defaultProps: { slotProps: { paper: { ref: keepPopoverInColumn } } },
+        styleOverrides: { paper: { maxWidth: `calc(min(100%, ${APP_COLUMN_MAX_WIDTH}px) - 32px)` } },
+      },
+      // A menu hands the popover a surface ref of its own, which takes the place of the one above.
+      MuiMenu: { defaultProps: { slotProps: { paper: { ref: keepPopoverInColumn } } } },
+    },
   });
 }
 

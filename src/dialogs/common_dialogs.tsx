@@ -37,6 +37,8 @@ const LOGO_SIZE = 22;
 const LOGO_GAP = 3.5;
 /** Line height of the message is at least that of this font size. */
 const MESSAGE_STRUT_FONT_SIZE = 17.55;
+/** The widest a dialog may be: the column less 40 on each side. */
+const MAX_WIDTH = "calc(100cqw - 80px)";
 
 type DialogButton = readonly [label: string, code: DialogResponseCode];
 
@@ -73,8 +75,9 @@ function AppDialog(props: {
       sx={{
         backgroundColor: argb(0xffffffff),
         borderRadius: "15px",
-        minWidth: 280,
-        maxWidth: "calc(100cqw - 80px)",
+        // 40 from the column's sides, and as wide as that on a window too narrow for the usual 280.
+        minWidth: `min(280px, ${MAX_WIDTH})`,
+        maxWidth: MAX_WIDTH,
         maxHeight: "calc(100cqh - 48px)",
         boxSizing: "border-box",
         display: "flex",

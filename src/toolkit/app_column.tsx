@@ -4,6 +4,11 @@
 import type { ReactElement, ReactNode } from "react";
 import { APP_COLUMN_MAX_WIDTH } from "./media_data";
 
+/** The column's element in `doc`, once the app is laid out. */
+export function appColumnElement(doc: Document): HTMLElement | null {
+  return doc.querySelector<HTMLElement>("[data-app-column]");
+}
+
 /** What shows beside the column on a wide window. */
 const BACKDROP = "#e8e9f0";
 
@@ -20,8 +25,7 @@ export function AppColumn(props: { children?: ReactNode }): ReactElement {
           margin: "0 auto",
           overflow: "hidden",
           background: "#ffffff",
-          // The column is the screen: fixed layers (dialogs, snack bars) lie in it, and dialogs
-          // size themselves to it (cqw, cqh).
+          // The column is the screen: dialogs size themselves to it (cqw, cqh).
           containerType: "size",
         }}
       >

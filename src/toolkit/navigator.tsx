@@ -676,7 +676,9 @@ const ENTERING = {
 const TRANSITION_KEYFRAMES =
   "@keyframes navigator-fade-upwards-slide { from { transform: translateY(25%); } to { transform: none; } }\n" +
   "@keyframes navigator-fade-upwards-fade { from { opacity: 0; } to { opacity: 1; } }";
-const layer = { position: "fixed", inset: 0 } as const;
+// The overlay's layers cover the navigator's box, which is the app's column: on a wide window they
+// leave the backdrop beside it alone (a fixed layer would take the whole window).
+const layer = { position: "absolute", inset: 0 } as const;
 const DIALOG_Z = 1300;
 const SNACK_BAR_Z = 1250;
 // The toolkit's usual modal barrier: black at alpha 0x8A.
@@ -820,6 +822,7 @@ export function NavigatorView(props: { controller: NavigatorController }): React
               },
             }}
             sx={(theme) => ({
+              position: "absolute",
               zIndex: SNACK_BAR_Z,
               left: 0,
               right: 0,
