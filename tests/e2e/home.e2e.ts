@@ -702,4 +702,58 @@ test.describe("home screen on a laptop: resized, and by the keyboard alone", () 
     await expect.poll(() => offset(page)).toBeCloseTo(raised(800), 1);
     await expect.poll(() => raisedHeaderInView(page)).toBe(true);
   });
+
+  test("the sidebar opens by Tab and Enter or Space, closes by Escape, and shows a member by the keyboard", async ({
+    page,
+    request,
+  }) => {
+    const { ada } = await family(request);
+    await signInToHome(page, ada);
+    await mapReady(page);
+    const tab = page.getByTestId("sidebar-tab");
+    const panel = page.getByTestId("sidebar-panel");
+    const open = 412 - 0.76 * 412;
+    const focused = (l: ReturnType<Page["getByTestId"]>): Promise<boolean> =>
+      l.first().evaluate((e) => e === document.activeElement);
+    /** The focused element is the topmost one at its centre: the user sees where the keyboard is. */
+    const focusSeen = (): Promise<boolean> =>
+      page.evaluate(() => {
+        const a = document.activeElement as HTMLElement | null;
+        if (a === null || a === document.body) return false;
+        const r = a.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return hit !== null && a.contains(hit);
+      });
+    const panelHasFocus = (): Promise<boolean> => panel.evaluate((p) => p.contains(document.activeElement));
+
+    // Tab reaches the tab.
+    for (let i = 0; i < 80 && !(await focused(tab)); i++) await page.keyboard.press("Tab");
+    expect(await focused(tab)).toBe(true);
+    expect(await focusSeen()).toBe(true);
+
+    // Enter opens the panel, the focus goes into it; Escape closes it and gives the focus back.
+    await page.keyboard.press("Enter");
+    await expect.poll(async () => (await panel.boundingBox())?.x).toBeCloseTo(open, 0);
+    await expect.poll(panelHasFocus).toBe(true);
+    expect(await focusSeen()).toBe(true);
+    await page.keyboard.press("Escape");
+    await expect(panel).toBeHidden();
+    await expect(page.getByTestId("sidebar-glass")).toHaveCSS("pointer-events", "none");
+    await expect.poll(() => focused(tab)).toBe(true);
+
+    // Space opens it too; one Tab from the group's header (past the closed list of other groups)
+    // reaches the member, and Enter shows him on the map.
+    await page.keyboard.press(" ");
+    await expect.poll(async () => (await panel.boundingBox())?.x).toBeCloseTo(open, 0);
+    await expect.poll(() => focused(page.getByTestId("sidebar-group-header"))).toBe(true);
+    await page.keyboard.press("Tab");
+    const member = page.getByTestId("sidebar-member");
+    expect(await focused(member)).toBe(true);
+    expect(await focusSeen()).toBe(true);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => probe(page, (p) => p.mode())).toBe("show_user");
+    await expect(page.getByTestId("top-bar")).toContainText("Ben Tester");
+    await expect(panel).toBeHidden();
+    await expect.poll(() => focused(tab)).toBe(true);
+  });
 });
