@@ -145,7 +145,7 @@ export class FormScreenUtil {
     return (
       <div style={{ position: "absolute", inset: 0, overflow: "hidden", background: argb(0xffffffff) }}>
         <ThemeProvider theme={formTheme}>
-          <main data-testid="form-page" style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
+          <div data-testid="form-page" style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
             <KeyboardAwareColumn padding={`${barBottom + 8}px 8px ${8 + SizeConfig.bottomPadding}px`}>
               {form.headerBuilder && (
                 <>
@@ -194,7 +194,7 @@ export class FormScreenUtil {
                 </>
               )}
             </KeyboardAwareColumn>
-          </main>
+          </div>
         </ThemeProvider>
         <AppBarMain title={form.title} />
         {form.isLoading && <LoadingGlassWidget />}

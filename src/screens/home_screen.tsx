@@ -1,7 +1,7 @@
 // The home screen ("/home"): the map body with the history sheet, the four list bodies, the top and
 // bottom bars, the loading veil and the sidebar, stacked. The logic is in home_screen_logic.ts.
 
-import { useEffect, type CSSProperties, type ReactElement } from "react";
+import { useEffect, useLayoutEffect, type CSSProperties, type ReactElement } from "react";
 import { useAppContext, type AppContext } from "../app/app_context";
 import { leafletLayerCount, mapViewRenderCount } from "../platform/map_view";
 import { addPostFrameCallback } from "../toolkit/post_frame";
@@ -52,6 +52,10 @@ export function HomeScreen(): ReactElement {
   useEffect(() => addPostFrameCallback(() => void state.onFirstFrame()), [state]);
   useEffect(() => () => TopBarMain.cancelPendingCopy(), []);
   useEffect(() => (__WITH_STANDINS__ ? exposeProbe(state) : undefined), [state]);
+  // After each layout (a resize is one), before it is painted: the sheet follows its resting places.
+  useLayoutEffect(() => {
+    if (state.mounted) state.followSheetRests();
+  });
   // The controllers exist once the state is set up; the build right after that draws the screen.
   if (!state.mounted) return <div data-screen="home" style={{ ...layer, background: argb(0xffffffff) }} />;
   // Every build sees the current metrics (a build follows each change of them).

@@ -572,6 +572,95 @@ describe("scroll reactions", () => {
   });
 });
 
+describe("sheet resting places after a resize", () => {
+  const tall = () => testMedia({ size: { width: 412, height: 860 }, padding: { top: 0, bottom: 0 } });
+  const low = () => testMedia({ size: { width: 480, height: 800 }, padding: { top: 0, bottom: 0 } });
+  const rests = (): number[] => [
+    0,
+    sheetPeekHeight(),
+    mapAreaHeight() - sheetPeekHeight(),
+    sheetExpandedOffset(),
+  ];
+
+  /** The state laid out at 412x860, the sheet put at `at` (a rest's index or an offset). */
+  function laidOut(at: { rest: number } | { offset: number }) {
+    SizeConfig.init(tall());
+    const { s } = makeState();
+    const main = s.homeScreenState.mainScrollController;
+    s.followSheetRests();
+    const before = rests();
+    main.jumpTo("rest" in at ? before[at.rest] : at.offset);
+    return { s, main, before };
+  }
+
+  it.each([
+    ["hidden", 0],
+    ["peeking", 1],
+    ["under the top bar", 2],
+    ["raised", 3],
+  ])("a sheet %s goes to the same place of the new window, shrinking and growing", (_name, rest) => {
+    const { s, main } = laidOut({ rest });
+    for (const media of [low(), tall(), low()]) {
+      SizeConfig.init(media);
+      s.followSheetRests();
+      expect(main.offset).toBe(rests()[rest]);
+    }
+    // A layout that changes nothing moves nothing.
+    main.jumpTo(main.offset + 0.25);
+    s.followSheetRests();
+    expect(main.offset).toBe(rests()[rest] + 0.25);
+  });
+
+  it("another offset stays, but never above the raised place", () => {
+    const { s, main } = laidOut({ offset: 300 });
+    SizeConfig.init(low());
+    s.followSheetRests();
+    expect(main.offset).toBe(300);
+    SizeConfig.init(tall());
+    s.followSheetRests();
+    main.jumpTo(sheetExpandedOffset() - 10);
+    SizeConfig.init(low());
+    s.followSheetRests();
+    expect(main.offset).toBe(sheetExpandedOffset());
+  });
+
+  it.each([
+    ["the raised place", 3],
+    ["the peek", 1],
+  ])("a move heading for %s arrives at the new one", async (_name, rest) => {
+    const { s, main, before } = laidOut({ offset: 200 });
+    const done = main.animateTo(before[rest] === 200 ? 210 : before[rest], { durationMs: 500 });
+    await pass(200);
+    SizeConfig.init(low());
+    s.followSheetRests();
+    await pass(400);
+    await done;
+    expect(main.offset).toBe(rests()[rest]);
+  });
+
+  it("a held sheet is left to its release, which settles it by the new window", async () => {
+    const { s, main, before } = laidOut({ rest: 3 });
+    main.addNotificationListener((n) => s.homeScreenState.onMainScrollNotification(n));
+    const hs = s.homeScreenState;
+    const drag = { globalPosition: { dx: 0, dy: 0 }, pointerType: "mouse" };
+    hs.onMainScrollNotification(note({ depth: 0, kind: "start", metrics: main.metrics, dragDetails: drag }));
+    SizeConfig.init(low());
+    s.followSheetRests();
+    expect(main.offset).toBe(before[3]);
+    hs.onMainScrollNotification(
+      note({
+        depth: 0,
+        kind: "end",
+        metrics: main.metrics,
+        dragDetails: { velocity: { pixelsPerSecond: { dx: 0, dy: 0 } } },
+      }),
+    );
+    await pass(800);
+    expect(main.offset).toBe(sheetExpandedOffset());
+    expect(sheetExpandedOffset()).toBeLessThan(before[3]);
+  });
+});
+
 describe("dispose", () => {
   it("releases the controllers and clears only the native handler slots that are still its own", () => {
     const first = makeState().s;

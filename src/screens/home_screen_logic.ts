@@ -42,6 +42,7 @@ import {
   mapAreaTopMargin,
   OWN_MARKER_Z,
   sheetExpandedOffset,
+  sheetRestingOffsets,
   USER_ZOOM,
   userMarker,
 } from "./home_screen_state";
@@ -221,6 +222,39 @@ export class _HomeScreenState extends State<AppContext> implements HomeLiveHost 
     if (!this.mounted) return;
     SizeConfig.init(this.context.media);
     this.updateBottomBarTween();
+  }
+
+  /** The sheet's resting offsets of the last layout; null before the first. */
+  private sheetRests: readonly number[] | null = null;
+  /** A finger or the mouse holds the sheet: it stays under the pointer until let go. */
+  private sheetHeld = false;
+
+  /**
+   * After every layout: when the window's size (or the text scale) moved the sheet's resting
+   * offsets, a sheet at one of them goes to the same one of the new layout, and a move heading for
+   * one goes on to the new one. Any other offset is kept, but never above the raised position, so
+   * the header row stays on the screen. A held sheet is left to its release, which settles it by
+   * the new layout.
+   */
+  followSheetRests(): void {
+    const now = sheetRestingOffsets();
+    const before = this.sheetRests;
+    this.sheetRests = now;
+    if (before === null || before.every((v, i) => v === now[i]) || this.sheetHeld) return;
+    const main = this.homeScreenState.mainScrollController;
+    const highest = now[now.length - 1];
+    const follow = (offset: number): number => {
+      const i = before.findIndex((rest) => Math.abs(rest - offset) < 0.5);
+      return i >= 0 ? now[i] : Math.min(offset, highest);
+    };
+    const target = main.animationTarget;
+    if (target !== null) {
+      const next = follow(target);
+      if (next !== target) main.retargetAnimation(next);
+      return;
+    }
+    const next = follow(main.offset);
+    if (next !== main.offset) main.jumpTo(next);
   }
 
   updateBottomBarTween(): void {
@@ -564,6 +598,8 @@ export class _HomeScreenState extends State<AppContext> implements HomeLiveHost 
   private expansionDue = false;
 
   readonly _onMainScrollNotification = (n: ScrollNotification): boolean => {
+    if (n.dragDetails !== null) this.sheetHeld = n.kind !== "end";
+    else if (n.kind === "start") this.sheetHeld = false;
     if (n.kind !== "end") return true;
     // A move that a newer move interrupts ends too: reacting to the end of the expansion's own
     // interruption would restart it every 100 ms and never let it arrive.

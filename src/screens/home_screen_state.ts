@@ -103,6 +103,14 @@ export function sheetExpandedOffset(): number {
   return mapAreaHeight() + Math.max(0, 6 * SizeConfig.blockSizeVertical - SizeConfig.topPadding);
 }
 
+/**
+ * Where the sheet comes to rest, in this order: hidden, peeking, its header row under the top bar
+ * (where a history load raises it) and raised to just below the status bar.
+ */
+export function sheetRestingOffsets(): readonly number[] {
+  return [0, sheetPeekHeight(), mapAreaHeight() - sheetPeekHeight(), sheetExpandedOffset()];
+}
+
 // Sheet moves. Each resolves when its move has ended, with whether it started one (false when the
 // offset already equals the target, compared exactly); callers that only start it do not await it.
 

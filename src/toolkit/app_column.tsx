@@ -15,7 +15,7 @@ const BACKDROP = "#e8e9f0";
 export function AppColumn(props: { children?: ReactNode }): ReactElement {
   return (
     <div style={{ width: "100%", height: "100%", background: BACKDROP }}>
-      <div
+      <main
         data-app-column=""
         style={{
           position: "relative",
@@ -30,7 +30,7 @@ export function AppColumn(props: { children?: ReactNode }): ReactElement {
         }}
       >
         {props.children}
-      </div>
+      </main>
     </div>
   );
 }

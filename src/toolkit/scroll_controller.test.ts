@@ -109,6 +109,34 @@ describe("ScrollController", () => {
     c.dispose();
   });
 
+  it("a running move can be pointed elsewhere: it arrives there at its planned end, once", async () => {
+    const c = new ScrollController();
+    c.attach(view(2000, 400));
+    expect(c.animationTarget).toBeNull();
+    expect(c.retargetAnimation(300)).toBe(false);
+    const seen = record(c);
+    let arrived = false;
+    const done = c.animateTo(800, { duration: 100, curve: Curves.easeIn }).then(() => (arrived = true));
+    expect(c.animationTarget).toBe(800);
+    clock.advance(50);
+    expect(c.retargetAnimation(600)).toBe(true);
+    expect(c.animationTarget).toBe(600);
+    clock.advance(20);
+    expect(c.offset).toBeCloseTo(600 * Curves.easeIn(0.7), 6);
+    await Promise.resolve();
+    expect(arrived).toBe(false);
+    // Past the content's end it stops at the end.
+    c.retargetAnimation(5000);
+    expect(c.animationTarget).toBe(1600);
+    c.retargetAnimation(600);
+    clock.advance(40);
+    await done;
+    expect(c.offset).toBe(600);
+    expect(c.animationTarget).toBeNull();
+    expect(kinds(seen)).toMatch(/^su+e$/);
+    c.dispose();
+  });
+
   it.each(["mouse", "pen", "touch"])("a %s drag moves it and tells its deltas and release speed", (type) => {
     const c = new ScrollController();
     c.flingEnabled = false;

@@ -122,6 +122,8 @@ export class ScrollController {
   private readonly _listeners = new Set<() => void>();
   private readonly _notificationListeners = new Set<ScrollNotificationListener>();
   private _animation: AnimationController | null = null;
+  /** Where the running `animateTo` heads for. */
+  private _animationTarget = 0;
   private _drag: DragState | null = null;
   private _wheeling = false;
   private _wheelTimer: ReturnType<typeof setTimeout> | null = null;
@@ -252,6 +254,21 @@ export class ScrollController {
     this._notify({ kind: "end", metrics: this.metrics, depth: 0, dragDetails: null });
   }
 
+  /** The offset the running `animateTo` heads for; null while none runs. */
+  get animationTarget(): number | null {
+    return this._animation === null ? null : this._animationTarget;
+  }
+
+  /**
+   * Points the running `animateTo` at another offset (clamped): it goes on along its curve and
+   * arrives there when it was due to end, and its caller's wait ends then. False when none runs.
+   */
+  retargetAnimation(offset: number): boolean {
+    if (this._animation === null) return false;
+    this._animationTarget = this._clamp(offset);
+    return true;
+  }
+
   /**
    * Moves over `duration` ms along `curve`; resolves when it arrives or is interrupted (by a drag,
    * a jump or another move, which tell their own start after this move's end).
@@ -268,10 +285,12 @@ export class ScrollController {
     const curve = options.curve ?? Curves.linear;
     const run = new AnimationController({ duration });
     this._animation = run;
+    this._animationTarget = target;
     this._notify({ kind: "start", metrics: this.metrics, depth: 0, dragDetails: null });
     run.addListener(() => {
+      if (this._animation !== run) return;
       const before = this._offset;
-      this._setOffset(lerp(from, target, curve(run.value)));
+      this._setOffset(lerp(from, this._animationTarget, curve(run.value)));
       this._notify({
         kind: "update",
         metrics: this.metrics,

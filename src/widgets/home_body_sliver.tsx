@@ -8,7 +8,7 @@ import DirectionsWalkIcon from "@mui/icons-material/DirectionsWalk";
 import NotificationsIcon from "@mui/icons-material/Notifications";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import CircularProgress from "@mui/material/CircularProgress";
-import { useEffect, useLayoutEffect, useReducer, type ReactElement, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useReducer, useRef, type ReactElement, type ReactNode } from "react";
 import { useAppContext, type AppContext } from "../app/app_context";
 import { CommonDialogs } from "../dialogs/common_dialogs";
 import { AppLocalizations } from "../l10n/app_localizations";
@@ -295,8 +295,11 @@ function RefreshButton(props: { state: _HomeBodySliverState; raised: boolean }):
       type="button"
       aria-label={raised ? "close history" : "refresh history"}
       data-testid={raised ? "history-close" : "history-refresh"}
+      className="history-action"
       onClick={() => void state._loadRoutesSummary()}
       style={{
+        // The focus ring's colour: it stands out from the row the button is on.
+        ["--focus-ring" as string]: raised ? argb(0xffffffff) : primaryColor(),
         width: 37,
         height: 37,
         flexShrink: 0,
@@ -372,6 +375,58 @@ function HeaderLines(props: {
       </div>
       <RefreshButton state={props.state} raised={raised} />
     </div>
+  );
+}
+
+/**
+ * The header row's two copies, the raised one fading in over the plain one. Only a copy that can be
+ * seen takes the keyboard's focus (an unseen one is hidden), and the focus passes to the other
+ * copy's button when the one it is on goes out of sight.
+ */
+function HeaderCopies(props: { state: _HomeBodySliverState; title: string; status: string }): ReactElement {
+  const { state, title, status } = props;
+  const fade = state.hs.topBarFadeAnimation;
+  const plain = useRef<HTMLDivElement | null>(null);
+  const raised = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const handOver = (): void => {
+      const v = fade.value;
+      const [from, to] = v >= 1 ? [plain, raised] : v <= 0 ? [raised, plain] : [null, null];
+      const focused = document.activeElement;
+      if (from === null || to === null || focused === null || !from.current?.contains(focused)) return;
+      to.current?.querySelector("button")?.focus();
+    };
+    fade.addListener(handOver);
+    return () => fade.removeListener(handOver);
+  }, [fade]);
+  return (
+    <>
+      <AnimatedBox
+        listenables={[fade]}
+        animate={() => ({ visibility: fade.value < 1 ? "visible" : "hidden" })}
+        style={{ height: "100%" }}
+      >
+        <div ref={plain} style={{ height: "100%" }}>
+          <HeaderLines state={state} raised={false} title={title} status={status} />
+        </div>
+      </AnimatedBox>
+      <AnimatedBox
+        listenables={[fade]}
+        animate={() => {
+          const v = fade.value;
+          return {
+            opacity: v,
+            pointerEvents: v > 0 ? "auto" : "none",
+            visibility: v > 0 ? "visible" : "hidden",
+          };
+        }}
+        style={{ position: "absolute", inset: 0 }}
+      >
+        <div ref={raised} style={{ height: "100%" }}>
+          <HeaderLines state={state} raised title={title} status={status} />
+        </div>
+      </AnimatedBox>
+    </>
   );
 }
 
@@ -513,17 +568,7 @@ function SheetView(props: { state: _HomeBodySliverState }): ReactElement {
           style={{ position: "absolute", top: 0, left: 0, width, height: peek }}
           data-testid="history-header"
         >
-          <HeaderLines state={state} raised={false} title={title} status={status} />
-          <AnimatedBox
-            listenables={[hs.topBarFadeAnimation]}
-            animate={() => {
-              const v = hs.topBarFadeAnimation.value;
-              return { opacity: v, pointerEvents: v > 0 ? "auto" : "none" };
-            }}
-            style={{ position: "absolute", inset: 0 }}
-          >
-            <HeaderLines state={state} raised title={title} status={status} />
-          </AnimatedBox>
+          <HeaderCopies state={state} title={title} status={status} />
         </div>
       </div>
     </div>

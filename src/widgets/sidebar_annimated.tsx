@@ -160,17 +160,27 @@ export class SidebarAnimated {
         data-testid="sidebar-tab"
         role="button"
         aria-label="sidebar"
+        aria-expanded={!s.glassController.isDismissed}
+        // Reached by Tab while it can be seen (a faded or slid-out tab is hidden, so it takes no focus).
+        tabIndex={0}
+        onKeyDown={(e) => {
+          if (e.key !== "Enter" && e.key !== " ") return;
+          e.preventDefault();
+          if (!e.repeat) state._onSidebarButtonKeyDown();
+        }}
         listenables={[s.sideBarButtonController, s.tabFadeController]}
         animate={() => {
           const t = s.sideBarButtonController.value;
           const left = lerp(safe - size, safe + 5, t);
           const right = lerp(-5, -5 - size, t);
           const visible = s.tabOpacity.value;
+          const shown = visible > 0 && t < 1;
           return {
             left,
             width: SizeConfig.screenWidth - left - right,
             opacity: visible,
             pointerEvents: visible > 0 ? "auto" : "none",
+            visibility: shown ? "visible" : "hidden",
           };
         }}
         {...drag}
@@ -306,6 +316,8 @@ export class SidebarAnimated {
         </ButtonBase>
         <div
           data-testid="sidebar-group-list"
+          // Closed, its entries are out of sight and out of the keyboard's way.
+          inert={s.groupListHeight === 0}
           style={{
             height: s.groupListHeight,
             transition: "height 250ms",

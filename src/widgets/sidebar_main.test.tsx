@@ -105,6 +105,43 @@ describe("sidebar drags", () => {
   });
 });
 
+describe("Escape", () => {
+  it("closes the open panel, but not one under a dialog (an inert screen) nor a key a dialog took", () => {
+    const s = sidebarState(props());
+    const { panelController, glassController } = s.sidebar;
+    const screenEl = document.createElement("div");
+    const el = document.createElement("div");
+    screenEl.appendChild(el);
+    document.body.appendChild(screenEl);
+    s.element = el;
+    const escape = (prevented = false): KeyboardEvent => {
+      const e = new KeyboardEvent("keydown", { key: "Escape", cancelable: true });
+      if (prevented) e.preventDefault();
+      s.onDocumentKeyDown(e);
+      return e;
+    };
+    const open = (): void => {
+      panelController.value = 1;
+      glassController.value = 1;
+    };
+    // Closed: the key is left alone.
+    expect(escape().defaultPrevented).toBe(false);
+    open();
+    screenEl.setAttribute("inert", "");
+    expect(escape().defaultPrevented).toBe(false);
+    screenEl.removeAttribute("inert");
+    escape(true);
+    clock.advance(600);
+    expect(panelController.value).toBe(1);
+    expect(escape().defaultPrevented).toBe(true);
+    clock.advance(600);
+    expect(panelController.value).toBe(0);
+    expect(glassController.isDismissed).toBe(true);
+    screenEl.remove();
+    s.unmount();
+  });
+});
+
 describe("group choice", () => {
   it("stores the chosen group before the home screen redraws for it", async () => {
     let seen: string | null = null;

@@ -3,7 +3,7 @@
 // glass behind it closes it. Its state owns the panel's controllers; the builders are in
 // sidebar_annimated.tsx, the sizes and the animation state in sidebar_state.ts.
 
-import type { ReactElement } from "react";
+import { useEffect, type ReactElement } from "react";
 import { useAppContext, type AppContext } from "../app/app_context";
 import {
   ApplicationPrefsProvider,
@@ -71,7 +71,32 @@ export class _SidebarMainState
 
   readonly _motionAnimationStatusChanged = (status: AnimationStatus): void => {
     if (status === "dismissed") void this.sidebar.tabFadeController.forward();
+    // Closed, whichever way (a run to 0 ends "completed"): a focus the panel held goes back to the tab.
+    const closed =
+      status === "dismissed" || (status === "completed" && this.sidebar.panelController.value === 0);
+    if (closed && this.focusInPanel) this.focusTabWhenShown();
   };
+
+  /**
+   * The panel held the focus and closed: the focus goes back to the tab once the tab is seen again
+   * (a hidden one cannot take it), unless it has gone elsewhere or the panel opens again first.
+   */
+  private focusTabWhenShown(): void {
+    const fade = this.sidebar.tabFadeController;
+    const give = (): void => {
+      this.focusInPanel = false;
+      const active = document.activeElement;
+      if (active === null || active === document.body || this.element?.contains(active))
+        this.part("sidebar-tab")?.focus();
+    };
+    if (fade.isCompleted) return give();
+    const onStatus = (status: AnimationStatus): void => {
+      if (status === "forward") return;
+      fade.removeStatusListener(onStatus);
+      if (status === "completed" && this.mounted && this.sidebar.panelController.value === 0) give();
+    };
+    fade.addStatusListener(onStatus);
+  }
 
   /** The user has opened or dragged the panel; the automatic first opening is then not needed. */
   private userMovedPanel = false;
@@ -81,12 +106,41 @@ export class _SidebarMainState
     this.openPanel(false);
   };
 
+  readonly _onSidebarButtonKeyDown = (): void => {
+    this.userMovedPanel = true;
+    this.openPanel(false, true);
+  };
+
+  /** The sidebar's element: its panel and tab, for the keyboard's focus. */
+  element: HTMLDivElement | null = null;
+  /** The focus was last inside the panel: when the panel closes it goes back to the tab. */
+  focusInPanel = false;
+
+  private part(testId: string): HTMLElement | null {
+    return this.element?.querySelector<HTMLElement>(`[data-testid="${testId}"]`) ?? null;
+  }
+
+  readonly onFocusIn = (target: EventTarget): void => {
+    const panel = this.part("sidebar-panel");
+    this.focusInPanel = panel !== null && target instanceof Node && panel.contains(target);
+  };
+
+  /** Escape closes the open panel, unless something above the home screen (a dialog) has the keys. */
+  readonly onDocumentKeyDown = (e: KeyboardEvent): void => {
+    if (e.key !== "Escape" || e.defaultPrevented) return;
+    const s = this.sidebar;
+    if (s.glassController.isDismissed && s.panelController.value === 0) return;
+    if (this.element === null || this.element.closest("[inert]") !== null) return;
+    e.preventDefault();
+    this._onGlassScreenTap();
+  };
+
   /**
    * Fades the tab out, then opens the panel. An automatic opening gives way when, by the time the
    * panel would move, the user has moved it (a drag, a tap on a member closing it) or the map is
    * no longer shown.
    */
-  private openPanel(automatic: boolean): void {
+  private openPanel(automatic: boolean, focus = false): void {
     const s = this.sidebar;
     void s.tabFadeController.reverse().then(() => {
       if (!this.mounted) return;
@@ -94,7 +148,13 @@ export class _SidebarMainState
         if (s.panelController.isDismissed) void s.tabFadeController.forward();
         return;
       }
-      void s.panelController.animateTo(1.0, { durationMs: 500, curve: Curves.ease });
+      void s.panelController.animateTo(1.0, { durationMs: 500, curve: Curves.ease }).then(() => {
+        // Opened from the keyboard: its first control takes the focus, unless it went elsewhere.
+        const active = document.activeElement;
+        const free = active === null || active === document.body || active === this.part("sidebar-tab");
+        if (focus && this.mounted && s.panelController.isCompleted && free)
+          this.part("sidebar-panel")?.querySelector<HTMLElement>("button, [tabindex='0']")?.focus();
+      });
       void s.glassController.forward().then(() => this.setState());
     });
   }
@@ -197,9 +257,17 @@ export function SidebarMain(props: SidebarMainProps): ReactElement {
     ...ctx,
     props,
   });
+  useEffect(() => {
+    document.addEventListener("keydown", state.onDocumentKeyDown);
+    return () => document.removeEventListener("keydown", state.onDocumentKeyDown);
+  }, [state]);
   if (!state.mounted) return <div data-testid="sidebar" />;
   return (
     <div
+      ref={(el) => {
+        state.element = el;
+      }}
+      onFocus={(e) => state.onFocusIn(e.target)}
       data-testid="sidebar"
       // The topmost piece of the home screen: above the loading veil too (below the dialogs).
       style={{

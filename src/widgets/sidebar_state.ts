@@ -28,6 +28,8 @@ export interface SidebarHost {
   readonly sidebar: SidebarMainState;
   readonly _onSidebarButtonTapDown: () => void;
   readonly _onSidebarButtonTapUp: () => void;
+  /** Enter or Space on the tab: opens the panel and takes the focus into it. */
+  readonly _onSidebarButtonKeyDown: () => void;
   readonly _onDragUpdate: (primaryDelta: number) => void;
   readonly _onDragEnd: () => void;
   readonly _onGlassScreenTap: () => void;

@@ -1,5 +1,6 @@
 // The location history as a family member sees it: the stand-in server's demo week, opened from the
 // home screen's sheet into day cards, and a route opened on the full-screen map.
+import { createRequire } from "node:module";
 import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { apiPost, routeNames, seedPreferences, setNativeState, signInThroughApi } from "./helpers";
 
@@ -365,5 +366,85 @@ test.describe("location history", () => {
     );
     await expect(failed).toHaveAttribute("data-page-count", "1");
     await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+});
+
+test.describe("location history, by the keyboard and an outside accessibility check", () => {
+  interface AxeFinding {
+    id: string;
+    impact: string;
+    nodes: string[];
+  }
+
+  /** Where the keyboard's focus is: inside the history header, and whether it is seen there. */
+  const focusInHeader = (page: Page): Promise<{ testId: string | null; seen: boolean } | null> =>
+    page.evaluate(() => {
+      const a = document.activeElement as HTMLElement | null;
+      if (a === null || a.closest('[data-testid="history-header"]') === null) return null;
+      const r = a.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return { testId: a.getAttribute("data-testid"), seen: hit !== null && a.contains(hit) };
+    });
+
+  test("the sheet's header button is focused where it is seen, with a ring; raised with a day open, axe finds nothing but the palette's contrast", async ({
+    page,
+    request,
+  }) => {
+    const session = await signInThroughApi(request, DEMO.email, DEMO.password);
+    const own = await history(request, session.token, DEMO.email);
+    const day = [...own.counts.keys()].sort()[0];
+    await signInDemo(page);
+    await expect(page.getByTestId("loading-glass")).toHaveCount(0, { timeout: 10_000 });
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { __vimbrelHome: { sheetOffset(): number } }).__vimbrelHome.sheetOffset(),
+        ),
+      )
+      .toBe(61);
+
+    // Tab through the page: every stop in the header row is a button the user sees, the refresh
+    // button first, and it wears a ring.
+    const refresh = page.getByTestId("history-refresh");
+    const box = (await refresh.boundingBox())!;
+    const around = { x: box.x - 6, y: box.y - 6, width: box.width + 12, height: box.height + 12 };
+    const unfocused = await page.screenshot({ clip: around });
+    const stops: ({ testId: string | null; seen: boolean } | null)[] = [];
+    for (let i = 0; i < 80; i++) {
+      await page.keyboard.press("Tab");
+      const stop = await focusInHeader(page);
+      if (stop === null && stops.length > 0) break;
+      if (stop !== null) stops.push(stop);
+    }
+    expect(stops).toEqual([{ testId: "history-refresh", seen: true }]);
+    await page.keyboard.press("Shift+Tab");
+    await expect(refresh).toBeFocused();
+    expect((await page.screenshot({ clip: around })).equals(unfocused)).toBe(false);
+
+    // Enter loads the history; the sheet rises and the focus passes to the close button in its place.
+    await page.keyboard.press("Enter");
+    await expect(page.getByTestId("history-close")).toBeFocused({ timeout: 5000 });
+    expect(await focusInHeader(page)).toEqual({ testId: "history-close", seen: true });
+
+    const card = await openDay(page, day);
+    await expect(card.getByTestId("statistics-tab")).toBeVisible();
+    await expect(page.getByTestId("history-close")).toBeVisible();
+    // One main landmark, holding the screen.
+    await expect(page.locator('main, [role="main"]')).toHaveCount(1);
+    await expect(page.getByRole("main").locator('[data-route="/home"]')).toHaveCount(1);
+
+    await page.addScriptTag({ path: createRequire(import.meta.url).resolve("axe-core/axe.min.js") });
+    const findings = await page.evaluate(async (): Promise<AxeFinding[]> => {
+      type Result = { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
+      const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<Result> } }).axe;
+      // The palette's contrast is the design's own.
+      const r = await axe.run(document, { rules: { "color-contrast": { enabled: false } } });
+      return r.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        nodes: v.nodes.map((n) => n.target.join(" ")),
+      }));
+    });
+    expect(findings).toEqual([]);
   });
 });

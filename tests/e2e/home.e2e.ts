@@ -603,3 +603,157 @@ test.describe("home screen under a finger, as a new family sees it", () => {
     await expect.poll(() => probe(page, (p) => p.sheetOffset())).toBe(61);
   });
 });
+
+test.describe("home screen on a laptop: resized, and by the keyboard alone", () => {
+  const offset = (page: Page): Promise<number> => probe(page, (p) => p.sheetOffset());
+  /** The sheet raised to just below the status bar, in a window `height` high. */
+  const raised = (height: number): number => height - 56;
+
+  /** Whether the raised header row and its close button lie on the screen and take a tap there. */
+  async function raisedHeaderInView(page: Page): Promise<boolean> {
+    const header = (await page.getByTestId("history-header").boundingBox())!;
+    const close = (await page.getByTestId("history-close").boundingBox())!;
+    const height = page.viewportSize()!.height;
+    const inside = (b: { y: number; height: number }): boolean =>
+      b.y >= -0.5 && b.y + b.height <= height + 0.5;
+    if (!inside(header) || !inside(close)) return false;
+    const c = center(close);
+    return (
+      (await hitsAt(page, c.x, c.y, '[data-testid="history-close"]')) &&
+      (await hitsAt(page, header.x + 20, header.y + header.height / 2, '[data-testid="history-header"]'))
+    );
+  }
+
+  /** A mouse drag on the sheet's header row by `dy`, released unless `hold`. */
+  async function dragHeader(
+    page: Page,
+    dy: number,
+    { hold = false, from = null as null | { x: number; y: number } } = {},
+  ) {
+    const header = (await page.getByTestId("history-header").boundingBox())!;
+    const start = from ?? { x: header.x + header.width / 3, y: header.y + 30 };
+    if (from === null) {
+      await page.mouse.move(start.x, start.y);
+      await page.mouse.down();
+    }
+    const steps = 10;
+    for (let i = 1; i <= steps; i++) await page.mouse.move(start.x, start.y + (dy * i) / steps);
+    if (!hold) await page.mouse.up();
+    return { x: start.x, y: start.y + dy };
+  }
+
+  test("the raised sheet keeps its header and close button on the screen as the window shrinks and grows, also mid-move and held", async ({
+    page,
+    request,
+  }) => {
+    const { ada } = await family(request);
+    const day = (d: number) => Date.UTC(2026, 11, d, 9, 0, 0);
+    await stubDaySummary(page, [
+      { timestamp: day(24), type: "IN_VEHICLE" },
+      { timestamp: day(25), type: "WALKING" },
+    ]);
+    await signInToHome(page, ada);
+    await mapReady(page);
+    await page.getByTestId("history-refresh").click();
+    await expect(page.getByTestId("history-day")).toHaveCount(2);
+    await expect.poll(() => offset(page)).toBeCloseTo(raised(860), 1);
+    await expect(page.getByTestId("history-close")).toBeVisible({ timeout: 5000 });
+    await expect.poll(() => raisedHeaderInView(page)).toBe(true);
+
+    // At rest: a laptop's window (lower and wider), back to the phone's, and again.
+    for (const [width, height] of [
+      [1280, 800],
+      [412, 860],
+      [1280, 800],
+      [412, 860],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await expect.poll(() => offset(page)).toBeCloseTo(raised(height), 1);
+      await expect.poll(() => raisedHeaderInView(page)).toBe(true);
+    }
+
+    // Mid-move: lowered, pulled up past the top bar's edge and let go, the window shrinks while the
+    // sheet rises to its raised place: it ends at the new one.
+    await dragHeader(page, 250);
+    const low = await offset(page);
+    expect(low).toBeLessThan(raised(860) - 200);
+    await dragHeader(page, -235);
+    const released = await offset(page);
+    await page.waitForFunction(
+      (at) => {
+        const p = (window as unknown as { __vimbrelHome: Probe }).__vimbrelHome;
+        return p.sheetOffset() !== at;
+      },
+      released,
+      { polling: "raf" },
+    );
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(() => offset(page)).toBeCloseTo(raised(800), 1);
+    await page.waitForTimeout(700);
+    expect(await offset(page)).toBeCloseTo(raised(800), 1);
+    await expect.poll(() => raisedHeaderInView(page)).toBe(true);
+
+    // Held: the window changes under a held sheet; let go high, it rises to the new raised place.
+    await page.setViewportSize({ width: 412, height: 860 });
+    await expect.poll(() => offset(page)).toBeCloseTo(raised(860), 1);
+    const at = await dragHeader(page, 100, { hold: true });
+    await page.setViewportSize({ width: 412, height: 800 });
+    await dragHeader(page, -150, { from: at });
+    await expect.poll(() => offset(page)).toBeCloseTo(raised(800), 1);
+    await expect.poll(() => raisedHeaderInView(page)).toBe(true);
+  });
+
+  test("the sidebar opens by Tab and Enter or Space, closes by Escape, and shows a member by the keyboard", async ({
+    page,
+    request,
+  }) => {
+    const { ada } = await family(request);
+    await signInToHome(page, ada);
+    await mapReady(page);
+    const tab = page.getByTestId("sidebar-tab");
+    const panel = page.getByTestId("sidebar-panel");
+    const open = 412 - 0.76 * 412;
+    const focused = (l: ReturnType<Page["getByTestId"]>): Promise<boolean> =>
+      l.first().evaluate((e) => e === document.activeElement);
+    /** The focused element is the topmost one at its centre: the user sees where the keyboard is. */
+    const focusSeen = (): Promise<boolean> =>
+      page.evaluate(() => {
+        const a = document.activeElement as HTMLElement | null;
+        if (a === null || a === document.body) return false;
+        const r = a.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return hit !== null && a.contains(hit);
+      });
+    const panelHasFocus = (): Promise<boolean> => panel.evaluate((p) => p.contains(document.activeElement));
+
+    // Tab reaches the tab.
+    for (let i = 0; i < 80 && !(await focused(tab)); i++) await page.keyboard.press("Tab");
+    expect(await focused(tab)).toBe(true);
+    expect(await focusSeen()).toBe(true);
+
+    // Enter opens the panel, the focus goes into it; Escape closes it and gives the focus back.
+    await page.keyboard.press("Enter");
+    await expect.poll(async () => (await panel.boundingBox())?.x).toBeCloseTo(open, 0);
+    await expect.poll(panelHasFocus).toBe(true);
+    expect(await focusSeen()).toBe(true);
+    await page.keyboard.press("Escape");
+    await expect(panel).toBeHidden();
+    await expect(page.getByTestId("sidebar-glass")).toHaveCSS("pointer-events", "none");
+    await expect.poll(() => focused(tab)).toBe(true);
+
+    // Space opens it too; one Tab from the group's header (past the closed list of other groups)
+    // reaches the member, and Enter shows him on the map.
+    await page.keyboard.press(" ");
+    await expect.poll(async () => (await panel.boundingBox())?.x).toBeCloseTo(open, 0);
+    await expect.poll(() => focused(page.getByTestId("sidebar-group-header"))).toBe(true);
+    await page.keyboard.press("Tab");
+    const member = page.getByTestId("sidebar-member");
+    expect(await focused(member)).toBe(true);
+    expect(await focusSeen()).toBe(true);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => probe(page, (p) => p.mode())).toBe("show_user");
+    await expect(page.getByTestId("top-bar")).toContainText("Ben Tester");
+    await expect(panel).toBeHidden();
+    await expect.poll(() => focused(tab)).toBe(true);
+  });
+});

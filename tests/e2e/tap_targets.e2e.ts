@@ -77,7 +77,9 @@ test("the settings tab and its screens: big enough to tap, a named list, content
       .getByRole("button", { name: row, exact: true })
       .tap();
     await expect.poll(() => routeNames(page)).toEqual(["/home", name]);
-    await expect(route(page, name).getByRole("main")).toBeVisible();
+    // The app's one main landmark holds the screen.
+    await expect(page.getByRole("main")).toHaveCount(1);
+    await expect(page.getByRole("main").locator(`[data-route="${name}"]`).last()).toBeVisible();
     expect(await smallTargets(route(page, name)), row).toEqual([]);
     expect(await outsideLandmarks(route(page, name)), row).toEqual([]);
     await route(page, name).locator("header button").first().tap();

@@ -65,7 +65,7 @@ export class ShowBodyUtil {
     const headerHeight = 0.35 * bodyHeight();
     const onAddItem = state.onAddItem;
     return (
-      <main
+      <div
         data-testid="show-body"
         style={{
           boxSizing: "border-box",
@@ -146,7 +146,7 @@ export class ShowBodyUtil {
         <div data-testid="show-body-list" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
           {state.contentListView}
         </div>
-      </main>
+      </div>
     );
   }
 

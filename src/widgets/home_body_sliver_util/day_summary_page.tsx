@@ -130,6 +130,11 @@ function StatisticsTab(props: { day: string; state: DayCardHost; metric: boolean
     <div
       ref={scrollRef}
       data-testid="statistics-tab"
+      // A box that scrolls takes the keyboard's focus, so its arrow keys scroll it too.
+      tabIndex={0}
+      role="region"
+      aria-label={l10n.activitySummary}
+      className="scroll-region"
       style={{
         height: (cardHeight() - 48) * 0.55,
         overflowY: "auto",
@@ -227,6 +232,10 @@ function EventsTab(props: { day: string; events: readonly RouteDetailEventInfo[]
     <div
       ref={scrollRef}
       data-testid="events-tab"
+      tabIndex={0}
+      role="region"
+      aria-label={l10n.notificationSummary}
+      className="scroll-region"
       style={{ flex: 1, minHeight: 0, overflowY: "auto", touchAction: "pan-y", padding: "0 7px" }}
     >
       {props.events.map((e, i) => (
