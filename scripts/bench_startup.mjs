@@ -6,7 +6,9 @@
 // busy machine slows both alike. The figures are the page's first contentful paint and, for the
 // app, the first frame with its own (React) splash screen mounted under the boot splash.
 //
-// Options (environment): BENCH_RUNS (runs per page, default 9), CHROMIUM_PATH.
+// Options (environment): BENCH_RUNS (runs per page, default 9), BENCH_CPU (slow the CPU down by this
+// factor through DevTools' CPU throttling, for every page alike, e.g. 4 as on a mid-range phone),
+// CHROMIUM_PATH.
 import { createServer } from "node:http";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -17,6 +19,9 @@ import { build } from "vite";
 import { ensureChromium, root } from "./ensure.mjs";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 1);
+if (!Number.isFinite(CPU_SLOWDOWN) || CPU_SLOWDOWN < 1)
+  throw new Error(`BENCH_CPU must be 1 or more, not ${process.env.BENCH_CPU}`);
 const TARGET_RATIO = 1.5;
 const TARGET_INITIAL_JS_KB = 300;
 const AIM_FIRST_PAINT_JS_KB = 150;
@@ -126,6 +131,10 @@ async function measure(browser, url, appSplash = false) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
+    if (CPU_SLOWDOWN > 1) {
+      const devtools = await context.newCDPSession(page);
+      await devtools.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    }
     if (appSplash) await page.addInitScript(watchAppSplash);
     await page.goto(url, { waitUntil: "commit" });
     await page.waitForFunction(
@@ -169,6 +178,7 @@ async function main() {
   const work = mkdtempSync(join(tmpdir(), "vimbrel-bench-startup-"));
   const appDir = join(work, "app");
   const bareDir = join(work, "bare");
+  if (CPU_SLOWDOWN > 1) console.log(`CPU slowdown: ${CPU_SLOWDOWN}x`);
   console.log("Building the app and the bare React page (production)...");
   await buildPage(root, appDir);
   await buildPage(join(root, "bench", "bare"), bareDir);

@@ -68,3 +68,54 @@ describe("removeBootSplashWhenPainted", () => {
     expect(again.isConnected).toBe(true);
   });
 });
+
+describe("removeBootSplashWhenPainted with the boot splash's pictures still on their way", () => {
+  it("removes a boot splash that has not shown itself after the app's first frame, without waiting for pictures", async () => {
+    const splash = addBootSplash(true);
+    const app = document.createElement("div");
+    const picture = document.createElement("img");
+    // The same pictures as the boot splash's: they have not arrived either.
+    picture.decode = () => new Promise<void>(() => {});
+    app.appendChild(picture);
+    removeBootSplashWhenPainted(app);
+    expect(splash.isConnected).toBe(true);
+    await vi.advanceTimersByTimeAsync(16);
+    expect(splash.isConnected).toBe(false);
+  });
+});
+
+describe("what the app tells the page about its start", () => {
+  async function freshStart() {
+    vi.resetModules();
+    const calls: string[] = [];
+    (window as { __vimbrelStart?: unknown }).__vimbrelStart = {
+      failed: () => calls.push("failed"),
+      started: () => calls.push("started"),
+    };
+    return { calls, ...(await import("./boot_splash")) };
+  }
+  afterEach(() => {
+    delete (window as { __vimbrelStart?: unknown }).__vimbrelStart;
+  });
+
+  it.each([
+    [
+      "an error before the start fails it, and a later start does not take that back",
+      ["error", "started"],
+      ["failed"],
+    ],
+    ["an error once started is left to the app", ["started", "error"], ["started"]],
+    ["a start reported twice is told once", ["started", "started"], ["started"]],
+    ["a failure the app reports stays, also when the start then ends", ["failed", "started"], ["failed"]],
+    [
+      "a screen that cannot be had after the start still says so",
+      ["started", "failed"],
+      ["started", "failed"],
+    ],
+  ])("%s", async (_, steps, told) => {
+    const { calls, reportErrorBeforeStarted, reportStarted, reportStartFailed } = await freshStart();
+    const run = { error: reportErrorBeforeStarted, started: reportStarted, failed: reportStartFailed };
+    for (const step of steps) run[step as keyof typeof run]();
+    expect(calls).toEqual(told);
+  });
+});

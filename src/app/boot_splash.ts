@@ -6,7 +6,9 @@ const BOOT_SPLASH_ID = "boot-splash";
 
 /**
  * Removes the boot splash once the app's first screen is on screen: after the next frame, once the
- * pictures the app shows have been decoded, and one frame more. Does nothing when there is none
+ * pictures the app shows have been decoded, and one frame more. A boot splash still waiting for its
+ * own pictures then goes at once: it shows nothing yet, and the page would reveal it when they
+ * arrive, over whatever screen the app has moved on to by then. Does nothing when there is none
  * (after a restart, in tests). Returns a function that cancels the removal.
  */
 export function removeBootSplashWhenPainted(appRoot: ParentNode | null): () => void {
@@ -16,6 +18,11 @@ export function removeBootSplashWhenPainted(appRoot: ParentNode | null): () => v
   const frame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
   void (async () => {
     await frame();
+    if (cancelled) return;
+    if (splash.hasAttribute("data-pending")) {
+      splash.remove();
+      return;
+    }
     const pictures = [...(appRoot?.querySelectorAll("img") ?? [])];
     await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
     await frame();
@@ -68,15 +75,33 @@ interface PageStart {
 
 const pageStart = (): PageStart | undefined => (window as { __vimbrelStart?: PageStart }).__vimbrelStart;
 
+/** Where the start stands as far as the app has told the page. */
+let startState: "starting" | "started" | "failed" = "starting";
+
 /**
  * The app could not be started, or cannot go on past its splash screen: the page shows its message
  * and the button that loads it again.
  */
 export function reportStartFailed(): void {
+  if (startState === "starting") startState = "failed";
   pageStart()?.failed();
 }
 
-/** The app has started: the page stops waiting for it (and takes back a message it showed). */
+/**
+ * An error that nothing else shows (a render that throws): until the first screen after the splash
+ * is placed it fails the start, since the user would be left on the splash with nothing to tap.
+ */
+export function reportErrorBeforeStarted(): void {
+  if (startState !== "started") reportStartFailed();
+}
+
+/**
+ * The start has ended: the first screen after the splash is placed. The page stops waiting for it
+ * (and takes back the message its own wait showed); after a failure the app reported, the message
+ * stays.
+ */
 export function reportStarted(): void {
+  if (startState !== "starting") return;
+  startState = "started";
   pageStart()?.started();
 }

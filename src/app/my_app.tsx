@@ -10,8 +10,9 @@ import { APP_COLUMN_MAX_WIDTH } from "../toolkit/media_data";
 import { keepPopoverInColumn } from "../toolkit/popover_in_column";
 import { afterFirstScreenSettled, preloadLazyRoutes } from "../toolkit/lazy_route";
 import { NavigatorController, NavigatorView } from "../toolkit/navigator";
+import { addPostFrameCallback } from "../toolkit/post_frame";
 import { resolveAppLocale } from "./app_language";
-import { removeBootSplashWhenPainted, reportStartFailed } from "./boot_splash";
+import { removeBootSplashWhenPainted, reportStarted, reportStartFailed } from "./boot_splash";
 import { appRoutes, HOME_ROUTE } from "./routes";
 
 export const APP_TITLE = "Vimbrel";
@@ -78,6 +79,23 @@ export function MyApp() {
 
   // The page's own splash goes once the app's splash has painted under it.
   useEffect(() => removeBootSplashWhenPainted(document.getElementById("root")), []);
+
+  // The start has ended once the screen after the splash is on screen: until then the page's wait
+  // (and its message) covers a next screen whose chunk never answers.
+  useEffect(() => {
+    let cancelFrame: (() => void) | null = null;
+    const check = (): void => {
+      if (SPLASH_ROUTES.has(navigator.routes.at(-1)?.name ?? "")) return;
+      navigator.removeListener(check);
+      cancelFrame = addPostFrameCallback(reportStarted);
+    };
+    navigator.addListener(check);
+    check();
+    return () => {
+      navigator.removeListener(check);
+      cancelFrame?.();
+    };
+  }, [navigator]);
 
   // The other screens come in the background once the screen after the splash has settled, so none
   // waits when opened: first the ones opened next from there (sign-in, home).

@@ -3,6 +3,7 @@
 // language, then the tree.
 import { createRoot } from "react-dom/client";
 import { debugLog } from "../platform/debug_log";
+import { reportErrorBeforeStarted } from "./boot_splash";
 import { prepareStoredLanguage } from "./app_language";
 import { AppTree } from "./app_tree";
 
@@ -23,5 +24,11 @@ export async function main(storesOpened: Promise<void>): Promise<void> {
   await prepareStoredLanguage();
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
-  createRoot(root).render(<AppTree />);
+  createRoot(root, {
+    // A render that throws leaves the root empty: before the first screen is up, the page says so.
+    onUncaughtError: (error) => {
+      debugLog("The app failed while drawing:", error);
+      reportErrorBeforeStarted();
+    },
+  }).render(<AppTree />);
 }

@@ -1,9 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setDebugLogSink } from "./debug_log";
 import {
   EncryptedSecretStore,
   MemorySecretStore,
   initSecretStore,
   openPageSecretStore,
+  SECRET_STORE_OPEN_WAIT_MS,
   secretStore,
   type SealedEntry,
 } from "./secret_store";
@@ -149,4 +151,57 @@ describe("the app's secret store", () => {
     await initSecretStore(async () => double);
     expect(secretStore()).toBe(double);
   });
+});
+
+describe("the page's secret store when IndexedDB does not answer", () => {
+  let restoreLog: (() => void) | null = null;
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    restoreLog?.();
+  });
+
+  // An open request that answers only when the test says so.
+  function stalledIndexedDb(blocked: boolean) {
+    const requests: { onsuccess?: () => void; onblocked?: () => void; result?: unknown }[] = [];
+    vi.stubGlobal("indexedDB", {
+      open: () => {
+        const request: (typeof requests)[number] = {};
+        requests.push(request);
+        if (blocked) queueMicrotask(() => request.onblocked?.());
+        return request;
+      },
+    });
+    return requests;
+  }
+
+  it.each([
+    ["never answers", false],
+    ["reports blocked", true],
+  ])(
+    "goes on in memory once the open %s past the bound, logs it, and closes a late open",
+    async (_, blocked) => {
+      vi.useFakeTimers();
+      const logged: string[] = [];
+      const previous = setDebugLogSink((line) => logged.push(line));
+      restoreLog = () => setDebugLogSink(previous);
+      const requests = stalledIndexedDb(blocked);
+      let opened: unknown = null;
+      void openPageSecretStore().then((store) => (opened = store));
+      await vi.advanceTimersByTimeAsync(SECRET_STORE_OPEN_WAIT_MS - 1);
+      expect(opened).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(opened).toBeInstanceOf(MemorySecretStore);
+      expect(logged).toContain(
+        `The secret store cannot be opened: The secret store did not open within ${SECRET_STORE_OPEN_WAIT_MS} ms`,
+      );
+      expect(logged.some((l) => l.includes("blocked by another tab"))).toBe(blocked);
+      // The database answers after all: this page lets go of it.
+      const db = { close: vi.fn() };
+      requests[0].result = db;
+      requests[0].onsuccess?.();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(db.close).toHaveBeenCalledOnce();
+    },
+  );
 });

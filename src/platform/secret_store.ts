@@ -207,8 +207,18 @@ export class IndexedDbSecretVault implements SecretVault {
       };
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error ?? new Error("IndexedDB cannot be opened"));
+      // Another tab holds the database open at an older version: the open waits for it to close.
+      request.onblocked = () => debugLog("The secret store's database is blocked by another tab");
     });
     return this.db;
+  }
+
+  /** Closes the connection, also one that is still opening (it closes once it has opened). */
+  close(): void {
+    this.db?.then(
+      (db) => db.close(),
+      () => undefined,
+    );
   }
 
   private async change(store: string, act: (s: IDBObjectStore) => void): Promise<void> {
@@ -259,13 +269,41 @@ export class IndexedDbSecretVault implements SecretVault {
 }
 
 /**
- * The page's own secret store: sealed in IndexedDB when the page has IndexedDB and Web Crypto,
- * otherwise (logged) in memory only, so the session then ends with the page.
+ * Longest wait for the sealed store to open and be read: IndexedDB may never answer, or wait for
+ * another tab (blocked), and the start waits for the store.
+ */
+export const SECRET_STORE_OPEN_WAIT_MS = 3000;
+
+/**
+ * Opens the sealed store in `vault`, failing when it has not opened within `ms`; the vault is then
+ * closed, so a late open does not hold the database.
+ */
+export async function openSealedStoreWithin(
+  vault: SecretVault & { close(): void },
+  ms: number = SECRET_STORE_OPEN_WAIT_MS,
+): Promise<EncryptedSecretStore> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`The secret store did not open within ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([EncryptedSecretStore.open(vault), late]);
+  } catch (e) {
+    vault.close();
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The page's own secret store: sealed in IndexedDB when the page has IndexedDB and Web Crypto and
+ * it opens in time, otherwise (logged) in memory only, so the session then ends with the page.
  */
 export async function openPageSecretStore(): Promise<SecretStore> {
   if (typeof indexedDB !== "undefined" && globalThis.crypto?.subtle !== undefined) {
     try {
-      return await EncryptedSecretStore.open(new IndexedDbSecretVault());
+      return await openSealedStoreWithin(new IndexedDbSecretVault());
     } catch (e) {
       debugLog("The secret store cannot be opened:", e);
     }

@@ -39,14 +39,25 @@ async function expectTappable(page: Page, target: Locator): Promise<void> {
 
 /** Every later request for a matching path waits until `release` is called. */
 async function hold(page: Page, path: RegExp): Promise<() => void> {
+  return (await holdUntil(page, path)).release;
+}
+
+/**
+ * Requests for a matching path wait until `release` is called; those asked after `stopHolding`
+ * are answered at once (the held ones still wait). Unlike `page.unroute`, this never lets the held
+ * requests go on by themselves.
+ */
+async function holdUntil(page: Page, path: RegExp): Promise<{ stopHolding(): void; release(): void }> {
   let release: () => void = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
+  let holding = true;
   await page.route(path, async (route) => {
+    if (!holding) return route.continue();
     const reply = await route.fetch();
     await released;
     await route.fulfill({ response: reply }).catch(() => {});
   });
-  return release;
+  return { stopHolding: () => (holding = false), release };
 }
 
 test.describe("a start that cannot go ahead", () => {
@@ -138,6 +149,130 @@ test.describe("a start that cannot go ahead", () => {
     await tryAgain(page).click();
     await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["/home"]);
     await expect(failure(page)).toBeHidden();
+  });
+
+  // The start ends only once the screen after the splash is placed: a chunk that never answers (a
+  // stalled request on a phone network) must not leave the user on the splash with nothing to tap.
+  for (const [who, chunk] of [
+    ["signed out", WELCOME_CHUNK],
+    ["signed in", HOME_CHUNK],
+  ] as const) {
+    test(`${who}, a next screen whose chunk never answers ends in the page's message, and OK starts the app once it answers`, async ({
+      page,
+      request,
+    }) => {
+      if (who === "signed in") {
+        const email = uniqueEmail("start-held-home");
+        await signUpThroughApi(request, { email, password: "secret12" });
+        await signInThroughUi(page, email, "secret12");
+      }
+      await page.clock.install();
+      const held = await holdUntil(page, chunk);
+      const asked = page.waitForRequest(chunk);
+      // The page's load event waits for the held request: only the navigation is awaited.
+      if (who === "signed in") await page.reload({ waitUntil: "commit" });
+      else await page.goto("/", { waitUntil: "commit" });
+      await asked;
+      await expect(page.locator('[data-screen="splash"]')).toBeVisible();
+      await page.clock.fastForward(START_WAIT_MS - 1000);
+      await expect(failure(page)).toBeHidden();
+      await page.clock.fastForward(1000);
+      await expect(failure(page)).toContainText(CONNECTING_ERROR);
+      await expectTappable(page, tryAgain(page));
+      await expect(tryAgain(page)).toBeFocused();
+      expect(await routeNames(page)).toEqual(["/"]);
+      // The held request still has no answer; the next one is answered.
+      held.stopHolding();
+      await page.clock.resume();
+      await tryAgain(page).click();
+      if (who === "signed in")
+        await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["/home"]);
+      else await expect(welcome(page).getByRole("button", { name: "Get started" })).toBeVisible();
+      await expect(failure(page)).toBeHidden();
+      held.release();
+    });
+  }
+
+  test("a first render that throws shows the page's message, and OK starts the app once it draws", async ({
+    page,
+  }) => {
+    // A browser quirk the app meets while drawing its first frame.
+    await page.addInitScript(() => {
+      if (localStorage.getItem("e2e-quirk") === null) return;
+      Object.defineProperty(window, "devicePixelRatio", {
+        get() {
+          throw new Error("A browser quirk");
+        },
+      });
+    });
+    await page.goto("/");
+    await page.evaluate(() => localStorage.setItem("e2e-quirk", "1"));
+    await page.reload();
+    await expect(failure(page)).toContainText(CONNECTING_ERROR);
+    await expectTappable(page, tryAgain(page));
+    expect(await page.evaluate(() => document.getElementById("root")?.childElementCount)).toBe(0);
+    await page.evaluate(() => localStorage.removeItem("e2e-quirk"));
+    await tryAgain(page).click();
+    await expect(welcome(page).getByRole("button", { name: "Get started" })).toBeVisible();
+    await expect(failure(page)).toBeHidden();
+  });
+
+  test("a secret store whose IndexedDB never answers does not hold up the start: the welcome screen comes", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      // An open request that never reports anything (another tab holds the database, a stuck disk).
+      IDBFactory.prototype.open = function () {
+        return {} as IDBOpenDBRequest;
+      };
+    });
+    await page.goto("/");
+    await expect(welcome(page).getByRole("button", { name: "Get started" })).toBeVisible({ timeout: 10_000 });
+    await expect(failure(page)).toBeHidden();
+  });
+
+  test("the boot splash, once gone, stays gone when its pictures arrive after the welcome screen", async ({
+    page,
+  }) => {
+    const pictures = /\/assets\/images\/splashscreen-background-(top|bottom)\.png$/;
+    const release = await hold(page, pictures);
+    // Every change of the boot splash: whether it was shown over the welcome screen.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __bootSplashOverApp: boolean };
+      w.__bootSplashOverApp = false;
+      new MutationObserver(() => {
+        const splash = document.getElementById("boot-splash");
+        if (
+          splash?.isConnected &&
+          !splash.hasAttribute("data-pending") &&
+          document.querySelector('[data-route="/welcome"]')
+        )
+          w.__bootSplashOverApp = true;
+      }).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ["data-pending"],
+      });
+    });
+    // The page's load event waits for the held pictures: only the navigation is awaited.
+    await page.goto("/", { waitUntil: "commit" });
+    await expect(welcome(page).getByRole("button", { name: "Get started" })).toBeVisible();
+    const arrived = Promise.all([
+      page.waitForResponse(/splashscreen-background-top\.png$/),
+      page.waitForResponse(/splashscreen-background-bottom\.png$/),
+    ]);
+    release();
+    await arrived;
+    // The pictures are decoded and the page's script has run on them.
+    await page.evaluate(async () => {
+      await Promise.all(Array.from(document.images).map((img) => img.decode().catch(() => undefined)));
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    });
+    await expect(page.locator("#boot-splash")).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { __bootSplashOverApp: boolean }).__bootSplashOverApp),
+    ).toBe(false);
   });
 
   test("a start that never answers is given up after the wait, and the message goes if it then ends", async ({

@@ -76,6 +76,51 @@ test.describe("start-up", () => {
     expect(differing).toBe(0);
   });
 
+  test("on a wide window the sides show the app's backdrop from the first paint, as the app then draws them", async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const html = await (await request.get("/")).text();
+    const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+    expect(entry).toBeTruthy();
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${entry}`, async (route) => {
+      const reply = await route.fetch();
+      await released;
+      await route.fulfill({ response: reply });
+    });
+    await page.goto("/", { waitUntil: "commit" });
+    await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0);
+    expect(await page.evaluate(() => document.getElementById("root")?.childElementCount)).toBe(0);
+    const first = decode(await page.screenshot());
+    release();
+    await expect(welcome(page).getByRole("button", { name: "Get started" })).toBeVisible();
+    await expect(page.locator("#boot-splash")).toHaveCount(0);
+    const app = decode(await page.screenshot());
+    // The column is 480 wide and centred: 400 px of backdrop on either side.
+    const sides = (image: ReturnType<typeof decode>): { differing: number; notBackdrop: number } => {
+      let differing = 0;
+      let notBackdrop = 0;
+      for (let y = 0; y < image.height; y++)
+        for (const x of [0, 200, 399, 880, 1080, 1279]) {
+          const i = (y * image.width + x) * image.channels;
+          const [r, g, b] = [image.data[i], image.data[i + 1], image.data[i + 2]];
+          if (r !== app.data[i] || g !== app.data[i + 1] || b !== app.data[i + 2]) differing++;
+          if (r !== 0xe8 || g !== 0xe9 || b !== 0xf0) notBackdrop++;
+        }
+      return { differing, notBackdrop };
+    };
+    expect(sides(first)).toEqual({ differing: 0, notBackdrop: 0 });
+    expect(sides(app)).toEqual({ differing: 0, notBackdrop: 0 });
+    // The boot splash stands in the column: its middle is white, not the backdrop.
+    const middle = (400 * first.width + 640) * first.channels;
+    expect([first.data[middle], first.data[middle + 1], first.data[middle + 2]]).not.toEqual([
+      0xe8, 0xe9, 0xf0,
+    ]);
+  });
+
   test("the first screen loads none of the later screens or the map", async ({ page, request }) => {
     const lazyChunks: string[] = [];
     page.on("request", (r) => {
