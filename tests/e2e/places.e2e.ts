@@ -222,7 +222,8 @@ test.describe("places", () => {
     await expect(item).toContainText("School");
     await item.click();
     const edit = top(owner, "/edit-place");
-    await expect(edit.getByRole("banner")).toContainText("School");
+    // The app bar is the screen's header inside the page's main landmark, so it is no banner.
+    await expect(edit.locator("header")).toContainText("School");
     await expect(edit.getByLabel("Name")).toHaveValue("School");
     // Opening the card does not resize the place: leaving unchanged sends nothing.
     await expect(edit.getByTestId("place-size-chip")).toHaveText("150 m");
