@@ -53,7 +53,9 @@ interface AppProbe {
 }
 
 export function MyApp() {
-  const locale = resolveAppLocale(ApplicationPrefsProvider.applicationPrefs.currentLocale);
+  // Settled once per tree: a pack that arrives after the start gave up on it is used from the next
+  // restart on, not in some texts of this one.
+  const [locale] = useState(() => resolveAppLocale(ApplicationPrefsProvider.applicationPrefs.currentLocale));
   const [navigator] = useState(() => {
     const nav: NavigatorController = new NavigatorController(
       appRoutes,
@@ -66,10 +68,7 @@ export function MyApp() {
             reportStartFailed();
             return;
           }
-          nav.showSnackBar(
-            selectAppLocalizations(resolveAppLocale(ApplicationPrefsProvider.applicationPrefs.currentLocale))
-              .errorConnectingToServer,
-          );
+          nav.showSnackBar(selectAppLocalizations(locale).errorConnectingToServer);
         },
       },
     );

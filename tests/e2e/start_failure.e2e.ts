@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page, type Route } from "@playwright/t
 import { routeNames, seedPreferences, signInThroughUi, signUpThroughApi, uniqueEmail } from "./helpers";
 
 const CONNECTING_ERROR = "There was an error connecting to Vimbrel service. Please Try again later.";
+const CONNECTING_ERROR_SERVER = "There was an error connecting to Vimbrel Server. Please try again later.";
 const UPDATING_ERROR = "There was an error updating preferences. Please try again later.";
 const START_WAIT_MS = 15_000;
 
@@ -340,5 +341,30 @@ test.describe("a language whose texts do not arrive", () => {
     await page.reload();
     await expect(welcome(page).getByRole("button", { name: "Get started" })).toBeVisible();
     expect(await storedLocale(page)).not.toBe("ko");
+  });
+
+  test("texts that arrive after the start gave up on them change nothing: a later message is in the language shown", async ({
+    page,
+  }) => {
+    await seedPreferences(page, { CURRENT_LOCALE: "ko" });
+    const pack = await holdUntil(page, KOREAN_PACK);
+    const packAsked = page.waitForRequest(KOREAN_PACK).then((r) => r.url());
+    await page.route(/edit_notifications_screen-[^/]*\.js$/, (route) => route.abort("connectionrefused"));
+    await page.goto("/");
+    await expect(welcome(page).getByRole("button", { name: "Get started" })).toBeVisible({ timeout: 15_000 });
+    const packUrl = await packAsked;
+    pack.release();
+    // The late pack is now in the page (the same module the start asked for).
+    await page.evaluate(async (url) => {
+      await import(url);
+      await new Promise((r) => requestAnimationFrame(r));
+    }, packUrl);
+    await page.evaluate(() => {
+      (window as unknown as { __vimbrelApp: { push(n: string): void } }).__vimbrelApp.push(
+        "/edit-notifications",
+      );
+    });
+    await expect(page.getByText(CONNECTING_ERROR_SERVER)).toBeVisible();
+    await expect(page.locator("html")).toHaveAttribute("lang", "en");
   });
 });
