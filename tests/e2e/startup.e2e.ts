@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { decode } from "fast-png";
 import { routeNames, seedPreferences } from "./helpers";
 
@@ -23,6 +23,21 @@ async function push(page: Page, name: string): Promise<void> {
   }, name);
 }
 
+/** Holds the page's entry script until the returned function is called: nothing of the app runs. */
+async function holdEntryScript(page: Page, request: APIRequestContext): Promise<() => void> {
+  const html = await (await request.get("/")).text();
+  const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  expect(entry).toBeTruthy();
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${entry}`, async (route) => {
+    const reply = await route.fetch();
+    await released;
+    await route.fulfill({ response: reply });
+  });
+  return release;
+}
+
 /** Pixels (RGBA) of a screenshot, and how many of them are not white. */
 function pixelsOf(png: Buffer): { data: Uint8Array; coloured: number } {
   const image = decode(png);
@@ -43,16 +58,7 @@ test.describe("start-up", () => {
       window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) =>
         ms === 500 ? 0 : realSetTimeout(fn, ms, ...rest)) as typeof window.setTimeout;
     });
-    const html = await (await request.get("/")).text();
-    const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
-    expect(entry).toBeTruthy();
-    let release: () => void = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**${entry}`, async (route) => {
-      const reply = await route.fetch();
-      await released;
-      await route.fulfill({ response: reply });
-    });
+    const release = await holdEntryScript(page, request);
     await page.goto("/", { waitUntil: "commit" });
     await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0);
     // Painted with the entry still on its way: nothing of the app has run.
@@ -81,16 +87,7 @@ test.describe("start-up", () => {
     request,
   }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
-    const html = await (await request.get("/")).text();
-    const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
-    expect(entry).toBeTruthy();
-    let release: () => void = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**${entry}`, async (route) => {
-      const reply = await route.fetch();
-      await released;
-      await route.fulfill({ response: reply });
-    });
+    const release = await holdEntryScript(page, request);
     await page.goto("/", { waitUntil: "commit" });
     await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0);
     expect(await page.evaluate(() => document.getElementById("root")?.childElementCount)).toBe(0);
