@@ -4,6 +4,7 @@ import { blue } from "@mui/material/colors";
 import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
 import { AppLocalizationsScope } from "../l10n/l10n_scope";
 import { selectAppLocalizations } from "../l10n/l10n_delegate";
+import { config } from "../config";
 import { ApplicationPrefsProvider } from "../providers/application_prefs";
 import { AppColumn } from "../toolkit/app_column";
 import { APP_COLUMN_MAX_WIDTH } from "../toolkit/media_data";
@@ -70,6 +71,8 @@ export function MyApp() {
           }
           nav.showSnackBar(selectAppLocalizations(locale).errorConnectingToServer);
         },
+        // A screen the user opens is waited for as long as a request may take.
+        screenLoadTimeoutMs: config.requestTimeoutMs,
       },
     );
     return nav;

@@ -36,12 +36,15 @@ function deferredModule() {
 
 const { lines: logs } = captureDebugLog();
 
-function mount(table: Record<string, ReturnType<typeof lazyRoute> | (() => ReactElement)>) {
+function mount(
+  table: Record<string, ReturnType<typeof lazyRoute> | (() => ReactElement)>,
+  screenLoadTimeoutMs?: number,
+) {
   const failures: RouteSettings[] = [];
   const c = new NavigatorController(
     { "/": () => <Below />, ...table },
     { name: "/" },
-    { onRouteLoadError: (route) => failures.push(route) },
+    { onRouteLoadError: (route) => failures.push(route), screenLoadTimeoutMs },
   );
   render(<NavigatorView controller={c} />);
   const visible = () =>
@@ -127,6 +130,38 @@ describe("lazy routes", () => {
     expect(m.imports()).toBe(2);
     await m.arrive();
     expect(visible()).toEqual(["late 2"]);
+  });
+
+  it("gives up a module that never answers after the time limit, so the changes asked after it go ahead; one that arrives later is used", async () => {
+    vi.useFakeTimers();
+    try {
+      const m = deferredModule();
+      const { c, failures, visible } = mount({ "/late": m.route, "/now": () => <span>now</span> }, 1000);
+      let result: Promise<unknown> | undefined;
+      act(() => {
+        result = c.pushNamed("/late", 1);
+        void c.pushNamed("/now");
+      });
+      await act(async () => vi.advanceTimersByTime(999));
+      expect(failures).toEqual([]);
+      expect(c.routes.map((r) => r.name)).toEqual(["/"]);
+      await act(async () => vi.advanceTimersByTime(1));
+      await expect(result).resolves.toBeUndefined();
+      expect(failures).toEqual([{ name: "/late", arguments: 1 }]);
+      // The change asked behind it is no longer stuck.
+      expect(c.routes.map((r) => r.name)).toEqual(["/", "/now"]);
+      expect(visible()).toEqual(["now"]);
+      // The next push waits again; the module's late arrival brings the screen in.
+      act(() => void c.pushNamed("/late", 2));
+      await m.arrive();
+      expect(visible()).toEqual(["late 2"]);
+      expect(failures).toHaveLength(1);
+      // Once there, it is drawn at once, with no time limit to wait out.
+      act(() => void c.pushNamed("/late", 3));
+      expect(visible()).toEqual(["late 3"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a lazy first route draws once its module is there, and a failed one is reported, not thrown", async () => {

@@ -92,6 +92,32 @@ export function lazyRoute<K extends string, M extends Record<K, ComponentType>>(
 }
 
 /**
+ * The screen's module, waited for `ms` at the most: a request that stalls never ends by itself, and
+ * until it does every later change of the stack would wait behind it. Past the limit the wait fails
+ * as a fetch that cannot be had; a module that arrives later is still kept for the next use.
+ */
+export function loadWithin(builder: LazyRouteBuilder, ms: number | undefined): Promise<void> {
+  const loading = builder.load();
+  if (ms === undefined || builder.loaded) return loading;
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new ScreenLoadError(builder.screenName, `no answer within ${ms} ms`)),
+      ms,
+    );
+    loading.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
  * Fetches every lazy route's module of `table` in the background, so that a route opened later
  * shows without a wait: the routes named in `first` (those the user most likely opens next)
  * before the others. A failure is only logged: opening that route tries again and reports it.

@@ -16,7 +16,7 @@ import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import { debugLog } from "../platform/debug_log";
 import { ChangeNotifier } from "./change_notifier";
-import { isLazyRoute, ScreenLoadError } from "./lazy_route";
+import { isLazyRoute, loadWithin, ScreenLoadError } from "./lazy_route";
 import { NavigatorHistory } from "./navigator_history";
 import { PageStorage, PageStorageScope } from "./page_storage";
 import type { RouteBuilder, RouteSettings } from "./route_types";
@@ -51,6 +51,11 @@ export interface NavigatorOptions {
    * stays as it was; this is where the app tells the user.
    */
   onRouteLoadError?: (route: RouteSettings, error: unknown) => void;
+  /**
+   * How long a change of the stack waits for a route's screen to arrive before it counts as one
+   * that cannot be had (reported as above); without it, as long as the fetch takes.
+   */
+  screenLoadTimeoutMs?: number;
 }
 
 const DEFAULT_SNACK_BAR_MS = 4000;
@@ -472,7 +477,7 @@ export class NavigatorController extends ChangeNotifier {
       return made.result as Promise<T | undefined>;
     }
     let result: Promise<unknown> = Promise.resolve(undefined);
-    const ready = lazy ? lazy.load() : Promise.resolve();
+    const ready = lazy ? loadWithin(lazy, this._options.screenLoadTimeoutMs) : Promise.resolve();
     // Handled below, once its turn comes; until then a failure must not count as unhandled.
     ready.catch(() => {});
     const arrived = this._enqueue(ready, () => {

@@ -5,6 +5,8 @@ const CONNECTING_ERROR = "There was an error connecting to Vimbrel service. Plea
 const CONNECTING_ERROR_SERVER = "There was an error connecting to Vimbrel Server. Please try again later.";
 const UPDATING_ERROR = "There was an error updating preferences. Please try again later.";
 const START_WAIT_MS = 15_000;
+/** The test build's time limit of a request (the default). */
+const REQUEST_TIME_LIMIT_MS = 60_000;
 
 const welcome = (page: Page) => page.locator('[data-route="/welcome"]');
 const failure = (page: Page) => page.getByRole("alertdialog");
@@ -291,6 +293,33 @@ test.describe("a start that cannot go ahead", () => {
     await page.clock.resume();
     await expect(page.locator('[data-screen="splash"], [data-route="/welcome"]').first()).toBeAttached();
     await expect(failure(page)).toBeHidden();
+  });
+});
+
+test.describe("a screen opened later", () => {
+  test("whose chunk never answers is given up after the request time limit: the user is told, and the app goes on", async ({
+    page,
+  }) => {
+    const chunk = /edit_notifications_screen-[^/]*\.js$/;
+    await page.clock.install();
+    const held = await holdUntil(page, chunk);
+    await page.goto("/");
+    await expect(welcome(page).getByRole("button", { name: "Get started" })).toBeVisible();
+    await page.evaluate(() => {
+      (window as unknown as { __vimbrelApp: { push(n: string): void } }).__vimbrelApp.push(
+        "/edit-notifications",
+      );
+    });
+    await page.clock.fastForward(REQUEST_TIME_LIMIT_MS - 1000);
+    await expect(page.getByText(CONNECTING_ERROR_SERVER)).toBeHidden();
+    await page.clock.fastForward(1000);
+    await expect(page.getByText(CONNECTING_ERROR_SERVER)).toBeVisible();
+    expect(await routeNames(page)).toEqual(["/welcome"]);
+    // Nothing waits behind it any more: the welcome screen leads on.
+    await page.clock.resume();
+    await welcome(page).getByRole("button", { name: "Get started" }).click();
+    await expect.poll(() => routeNames(page)).toEqual(["/welcome", "/auth"]);
+    held.release();
   });
 });
 
