@@ -32,7 +32,11 @@ export default defineConfig(({ mode }) => ({
     react(),
     lazyMuiNumberFormat(),
     bootPageTexts(productSubtitle(mode)),
-    preloadStartUp(page("./index.html"), page("./src/app/start_up.tsx")),
+    preloadStartUp(page("./index.html"), [
+      page("./src/app/open_stores.ts"),
+      page("./node_modules/@capacitor/preferences/dist/esm/web.js"),
+      page("./src/app/start_up.tsx"),
+    ]),
   ],
   define: {
     __WITH_STANDINS__: JSON.stringify(mode === "demo" || mode === "test"),
