@@ -18,14 +18,15 @@ const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
 async function start(): Promise<void> {
   await bootSplashPainted();
   const { openStores } = await import("./app/open_stores");
-  const storesOpened = openStores();
+  const stores = openStores();
   // A store that fails is logged and replaced inside openStores; anything else fails the start
   // when main awaits it, and until then is not an unhandled rejection.
-  storesOpened.catch(() => {});
+  stores.preferencesRead.catch(() => {});
+  stores.opened.catch(() => {});
   await import("react-dom/client");
   await nextTask();
   const { main } = await import("./app/start_up");
-  await main(storesOpened);
+  await main(stores);
 }
 
 start().catch((e: unknown) => {
