@@ -2,8 +2,9 @@
 // code (fetched beside it, see the page's module preloads) runs only once it is on screen, so
 // running it never holds up the first paint. Then the stores start opening (a small chunk whose
 // work is mostly waiting on storage), and only then does the start-up chunk run, so that waiting
-// goes on while it runs and they are ready when it is. A start that fails is shown by the page
-// itself; the app tells the page when it has started (the first screen after the splash is placed).
+// goes on while it runs (the first frame waits only for the preferences). A start that fails is
+// shown by the page itself; the app tells the page when it has started (the first screen after
+// the splash is placed).
 //
 // React's DOM renderer, most of the start-up chunk's running time, runs first as a task of its
 // own: the stores' callbacks that arrived meanwhile (storage answering) run after it, not only
