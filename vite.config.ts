@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
+import { realpathSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { DEFAULT_PRODUCT_SUBTITLE } from "./src/config_defaults.ts";
 import { bootPageTexts, preloadStartUp } from "./tools/boot_page.ts";
@@ -32,7 +33,15 @@ export default defineConfig(({ mode }) => ({
     react(),
     lazyMuiNumberFormat(),
     bootPageTexts(productSubtitle(mode)),
-    preloadStartUp(page("./index.html"), page("./src/app/start_up.tsx")),
+    // The bundle names modules by their real path (node_modules may be a link).
+    preloadStartUp(
+      page("./index.html"),
+      [
+        "./src/app/open_stores.ts",
+        "./node_modules/@capacitor/preferences/dist/esm/web.js",
+        "./src/app/start_up.tsx",
+      ].map((path) => realpathSync(page(path))),
+    ),
   ],
   define: {
     __WITH_STANDINS__: JSON.stringify(mode === "demo" || mode === "test"),

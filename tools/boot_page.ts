@@ -53,12 +53,14 @@ function staticChunks(bundle: NonNullable<IndexHtmlTransformContext["bundle"]>, 
 }
 
 /**
- * Module preloads in the built page for the app's start-up chunk and what it imports statically:
- * the browser fetches them beside the boot splash's pictures, instead of only once the splash has
- * painted and the page's entry asks for them. A preload does not block rendering, and the code
- * runs only when the entry imports it; at low priority, so the splash's pictures come first. `pagePath` is the app's page (the build may have others).
+ * Module preloads in the built page for the chunks of `moduleIds` (the app's start-up chunk, the
+ * stores' chunk, the preferences' web store the stores ask for at once) and what they import
+ * statically: the browser fetches them beside the boot splash's pictures, instead of only once the
+ * splash has painted and the page's entry asks for them, one request after another. A preload does
+ * not block rendering, and the code runs only when the entry imports it; at low priority, so the
+ * splash's pictures come first. `pagePath` is the app's page (the build may have others).
  */
-export function preloadStartUp(pagePath: string, moduleId: string): Plugin {
+export function preloadStartUp(pagePath: string, moduleIds: readonly string[]): Plugin {
   let base = "/";
   return {
     name: "preload-start-up",
@@ -71,8 +73,11 @@ export function preloadStartUp(pagePath: string, moduleId: string): Plugin {
       handler(html, ctx) {
         // Only the app's page: the test pages and the benchmark's bare page have no start-up chunk.
         if (!ctx.bundle || ctx.filename !== pagePath) return [];
+        const bundle = ctx.bundle;
         // What the page already loads or preloads (the entry's own imports) is not asked twice.
-        const files = staticChunks(ctx.bundle, moduleId).filter((f) => !html.includes(`"${base}${f}"`));
+        const files = [...new Set(moduleIds.flatMap((id) => staticChunks(bundle, id)))].filter(
+          (f) => !html.includes(`"${base}${f}"`),
+        );
         return files.map((file) => ({
           tag: "link",
           attrs: { rel: "modulepreload", crossorigin: true, fetchpriority: "low", href: `${base}${file}` },

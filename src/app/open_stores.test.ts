@@ -15,7 +15,7 @@ async function openWith(preferences: () => PreferencesStore | Promise<Preference
   const { secretStore } = await import("../platform/secret_store");
   ApplicationPrefsProvider.storeFactory = preferences;
   const { openStores } = await import("./open_stores");
-  await openStores();
+  await openStores().opened;
   return { prefs: ApplicationPrefsProvider.applicationPrefs, secrets: secretStore() };
 }
 
@@ -36,5 +36,36 @@ describe("openStores", () => {
     expect(prefs.currentLocale).toBe("en");
     expect(logged).toContain("Error initialising preferences no storage");
     expect(await secrets.get("token")).toBeNull();
+  });
+
+  it("has the preferences read while the secret store is still opening, and opens it by its time limit", async () => {
+    vi.useFakeTimers();
+    // An IndexedDB whose open never answers.
+    vi.stubGlobal("indexedDB", { open: () => ({}) });
+    try {
+      const { MemoryPreferencesStore } = await import("../platform/preferences_store");
+      const { ApplicationPrefsProvider } = await import("../providers/application_prefs");
+      const { MemorySecretStore, SECRET_STORE_OPEN_WAIT_MS, secretStore, secretStoreOpened } =
+        await import("../platform/secret_store");
+      const stored = new MemoryPreferencesStore();
+      stored.values.set("CURRENT_LOCALE", "fr");
+      ApplicationPrefsProvider.storeFactory = () => stored;
+      const { openStores } = await import("./open_stores");
+      const settled: string[] = [];
+      const stores = openStores();
+      void stores.preferencesRead.then(() => settled.push("preferences"));
+      void stores.opened.then(() => settled.push("both"));
+      void secretStoreOpened().then(() => settled.push("secrets"));
+      await vi.advanceTimersByTimeAsync(SECRET_STORE_OPEN_WAIT_MS - 1);
+      expect(settled).toEqual(["preferences"]);
+      expect(ApplicationPrefsProvider.applicationPrefs.currentLocale).toBe("fr");
+      expect(() => secretStore()).toThrow("initSecretStore has not completed");
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toEqual(["preferences", "secrets", "both"]);
+      expect(secretStore()).toBeInstanceOf(MemorySecretStore);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 });

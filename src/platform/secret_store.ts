@@ -313,13 +313,29 @@ export async function openPageSecretStore(): Promise<SecretStore> {
 }
 
 let current: SecretStore | null = null;
+/** The latest `initSecretStore`'s opening, settled either way. */
+let opening: Promise<void> = Promise.resolve();
 
 /**
- * Opens the secret store and reads it into memory; the entry point awaits it before the UI starts.
- * `open` is where a host's secure storage (or a test double) comes in.
+ * Opens the secret store and reads it into memory. The app's start draws its first frame while
+ * this goes on; whatever reads the store first waits for `secretStoreOpened`. `open` is where a
+ * host's secure storage (or a test double) comes in.
  */
 export async function initSecretStore(open: () => Promise<SecretStore> = openPageSecretStore): Promise<void> {
-  current = await open();
+  const opened = open();
+  opening = opened.then(
+    () => undefined,
+    () => undefined,
+  );
+  current = await opened;
+}
+
+/**
+ * Settles once the secret store asked for last (`initSecretStore`) has opened, or failed to; at
+ * once when none is being opened.
+ */
+export function secretStoreOpened(): Promise<void> {
+  return opening;
 }
 
 /** The opened secret store; using it before `initSecretStore` is a programming error. */

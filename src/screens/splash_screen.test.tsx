@@ -126,6 +126,24 @@ describe("SplashScreen", () => {
     expect(await secretStore().get(SESSION_USER_KEY)).toBe("{not json");
   });
 
+  it("waits for a secret store still opening before it decides, and then reads the sign-in from it", async () => {
+    const opened = new MemorySecretStore();
+    await opened.set(SESSION_TOKEN_KEY, "abcdef");
+    await opened.set(SESSION_USER_KEY, signedInUser());
+    native.state.locationPermission = 2;
+    let open: (store: MemorySecretStore) => void = () => {};
+    const opening = initSecretStore(() => new Promise((resolve) => (open = resolve)));
+    renderApp();
+    await advance(2000);
+    expect(routes()).toEqual(["/"]);
+    open(opened);
+    await opening;
+    await advance(700);
+    expect(routes()).toEqual(["/"]);
+    await advance(200);
+    expect(routes()).toEqual(["/home"]);
+  });
+
   it("stores the fresh position of a signed-in user and refreshes the session before home, even when that fails", async () => {
     await storeSession("abcdef", signedInUser());
     native.state.lastKnownLocation = "48.1:11.5";

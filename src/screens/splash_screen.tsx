@@ -3,6 +3,7 @@ import { useAppContext, type AppContext } from "../app/app_context";
 import { OSUtil, PermissionResult } from "../os/os_util";
 import { LOGO_IMAGE } from "../platform/assets";
 import { debugLog } from "../platform/debug_log";
+import { secretStoreOpened } from "../platform/secret_store";
 import { ApplicationPrefsProvider, LAST_KNOWN_LOCATION } from "../providers/application_prefs";
 import { addPostFrameCallback } from "../toolkit/post_frame";
 import { State, useStateObject } from "../toolkit/state";
@@ -35,6 +36,10 @@ export class _SplashScreenState extends State<AppContext> {
   }
 
   async decideFirstRoute(): Promise<void> {
+    if (!this.mounted) return;
+    // The start draws this screen while the secret store, which holds the sign-in, may still be
+    // opening.
+    await secretStoreOpened();
     if (!this.mounted) return;
     const auth = this.context.holders.authProvider;
     let signedIn: boolean;

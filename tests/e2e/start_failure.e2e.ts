@@ -220,7 +220,7 @@ test.describe("a start that cannot go ahead", () => {
     await expect(failure(page)).toBeHidden();
   });
 
-  test("a secret store whose IndexedDB never answers does not hold up the start: the welcome screen comes", async ({
+  test("a secret store whose IndexedDB never answers does not hold up the start: the app's splash is drawn meanwhile, then the welcome screen comes", async ({
     page,
   }) => {
     await page.addInitScript(() => {
@@ -229,8 +229,16 @@ test.describe("a start that cannot go ahead", () => {
         return {} as IDBOpenDBRequest;
       };
     });
+    const logged: string[] = [];
+    page.on("console", (m) => logged.push(m.text()));
     await page.goto("/");
+    // The first frame needs only the preferences: the app's own splash is up while the open still
+    // waits (before it is given up), and the boot splash over it has gone.
+    await expect(page.locator('[data-screen="splash"]')).toBeVisible();
+    expect(logged.filter((l) => l.includes("The secret store cannot be opened"))).toEqual([]);
+    await expect(page.locator("#boot-splash")).toHaveCount(0);
     await expect(welcome(page).getByRole("button", { name: "Get started" })).toBeVisible({ timeout: 10_000 });
+    expect(logged.filter((l) => l.includes("The secret store cannot be opened"))).toHaveLength(1);
     await expect(failure(page)).toBeHidden();
   });
 

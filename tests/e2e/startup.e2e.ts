@@ -136,6 +136,36 @@ test.describe("start-up", () => {
     await expect.poll(() => lazyChunks.some((p) => p.includes("change_language_screen"))).toBe(true);
   });
 
+  test("the page itself asks for what the start runs right after the first paint: the stores' chunk, the preferences' web store and the start-up chunk", async ({
+    page,
+    request,
+  }) => {
+    const scripts: string[] = [];
+    page.on("request", (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.endsWith(".js")) scripts.push(path);
+    });
+    await page.goto("/");
+    await expect(welcome(page)).toBeVisible();
+    const preloaded = await page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'),
+        (l) => new URL(l.href).pathname,
+      ),
+    );
+    const webStores: string[] = [];
+    for (const path of scripts.filter((p) => /\/web-[^/]*\.js$/.test(p))) {
+      if ((await (await request.get(path)).text()).includes("CapacitorStorage")) webStores.push(path);
+    }
+    const wanted = [
+      ...scripts.filter((p) => /\/open_stores-[^/]*\.js$/.test(p)),
+      ...webStores,
+      ...scripts.filter((p) => /\/start_up-[^/]*\.js$/.test(p)),
+    ];
+    expect(wanted).toHaveLength(3);
+    for (const path of wanted) expect(preloaded, path).toContain(path);
+  });
+
   test("a pushed screen whose chunk is slow comes in over a screen that stays until it is there", async ({
     page,
   }) => {
