@@ -112,6 +112,40 @@ describe("lazy routes", () => {
     expect(c.routes.map((r) => r.name)).toEqual(["/", "/now"]);
   });
 
+  it("a push asked again while the same one still waits for its module joins it; any other change in between keeps both", async () => {
+    const cases: [string, (c: NavigatorController) => Promise<unknown>[], string[]][] = [
+      ["the same push twice", (c) => [c.pushNamed("/late", 1), c.pushNamed("/late", 1)], ["/", "/late"]],
+      ["other arguments", (c) => [c.pushNamed("/late", 1), c.pushNamed("/late", 2)], ["/", "/late", "/late"]],
+      [
+        "another change between",
+        (c) => [c.pushNamed("/late", 1), c.pushNamed("/now"), c.pushNamed("/late", 1)],
+        ["/", "/late", "/now", "/late"],
+      ],
+    ];
+    for (const [what, ask, stack] of cases) {
+      const m = deferredModule();
+      const { c } = mount({ "/late": m.route, "/now": () => <span>now</span> });
+      let results: Promise<unknown>[] = [];
+      act(() => {
+        results = ask(c);
+      });
+      await m.arrive();
+      expect(
+        c.routes.map((r) => r.name),
+        what,
+      ).toEqual(stack);
+      if (what === "the same push twice") {
+        // Both callers get what the one screen answers.
+        act(() => c.pop("done"));
+        await expect(Promise.all(results)).resolves.toEqual(["done", "done"]);
+        // Once it has arrived, a push is a push again.
+        act(() => void c.pushNamed("/late", 1));
+        act(() => void c.pushNamed("/late", 1));
+        expect(c.routes.map((r) => r.name)).toEqual(["/", "/late", "/late"]);
+      }
+    }
+  });
+
   it("reports a module that cannot be had and leaves the stack and screen as they were; the next push tries again", async () => {
     const m = deferredModule();
     const { c, failures, visible } = mount({ "/late": m.route });

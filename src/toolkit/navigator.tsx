@@ -118,6 +118,8 @@ export class NavigatorController extends ChangeNotifier {
   /** Stack changes waiting for a route's module, and those queued behind them, in call order. */
   private _waiting = 0;
   private _queue: Promise<void> = Promise.resolve();
+  /** The push queued last, while it is still waiting (no other change queued after it). */
+  private _lastQueuedPush: { name: string; args: unknown; result: Promise<unknown> } | null = null;
   private _popovers: { readonly key: string; readonly close: () => void }[] = [];
   // Work that waits until the view has drawn the change that caused it (results, focus moves).
   private _afterLayout: (() => void)[] = [];
@@ -200,11 +202,24 @@ export class NavigatorController extends ChangeNotifier {
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this._navigate<T>(name, args, (entry) => {
+    // The same push asked again while the last one still waits for its screen (a second tap when
+    // nothing seemed to happen) joins it: the screen opens once.
+    const waiting = this._lastQueuedPush;
+    if (waiting !== null && waiting.name === name && Object.is(waiting.args, args))
+      return waiting.result as Promise<T | undefined>;
+    const result = this._navigate<T>(name, args, (entry) => {
       this._cover();
       this._entries.push(entry);
       this._changed();
     });
+    if (this._waiting > 0) {
+      const push = { name, args, result };
+      this._lastQueuedPush = push;
+      void this._queue.then(() => {
+        if (this._lastQueuedPush === push) this._lastQueuedPush = null;
+      });
+    }
+    return result;
   }
 
   pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
@@ -498,6 +513,7 @@ export class NavigatorController extends ChangeNotifier {
 
   /** Runs `apply` after every change queued before it and after `ready`; a failed `ready` skips it. */
   private _enqueue(ready: Promise<void>, apply: () => void): Promise<void> {
+    this._lastQueuedPush = null;
     this._waiting++;
     const run = this._queue.then(() => ready).then(apply);
     const done = run.finally(() => {

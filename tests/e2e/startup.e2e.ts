@@ -199,6 +199,26 @@ test.describe("start-up", () => {
     expect(await routeNames(page)).toEqual(["/welcome", "/change-language"]);
   });
 
+  test("a second tap while the pushed screen's chunk is on its way opens that screen once", async ({
+    page,
+  }) => {
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/auth_screen-[^/]*\.js$/, async (route) => {
+      const reply = await route.fetch();
+      await released;
+      await route.fulfill({ response: reply });
+    });
+    await page.goto("/");
+    const getStarted = welcome(page).getByRole("button", { name: "Get started" });
+    await getStarted.click();
+    await getStarted.click();
+    release();
+    await expect(page.locator('[data-route="/auth"]')).toBeVisible();
+    expect(await routeNames(page)).toEqual(["/welcome", "/auth"]);
+    await expect(page.locator('[data-route="/auth"]')).toHaveCount(1);
+  });
+
   test("a screen whose chunk cannot be had is reported and the current screen stays", async ({ page }) => {
     await page.route(/edit_notifications_screen-[^/]*\.js$/, (route) => route.abort("connectionrefused"));
     await page.goto("/");
