@@ -3,6 +3,7 @@ import type { Locale } from "date-fns";
 import { AppLocalizations } from "./app_localizations";
 import type { LanguagePack } from "./language_pack";
 import { languagePack as english } from "./language_packs/en";
+import { withinTime } from "../utils/within_time";
 
 /** The app's languages, in the order the app lists them. */
 export const supportedLocales = ["de", "en", "es", "fr", "ko", "zh"] as const;
@@ -88,15 +89,11 @@ export const LANGUAGE_WAIT_MS = 4000;
  * and a later call waits for the same fetch).
  */
 export function loadLanguageWithin(locale: string, ms: number = LANGUAGE_WAIT_MS): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`The language "${locale}" did not arrive within ${ms} ms`)),
-      ms,
-    );
-    loadLanguage(locale)
-      .then(resolve, reject)
-      .finally(() => clearTimeout(timer));
-  });
+  return withinTime(
+    loadLanguage(locale),
+    ms,
+    () => new Error(`The language "${locale}" did not arrive within ${ms} ms`),
+  );
 }
 
 /**

@@ -2,6 +2,7 @@
 // sits in the clear: each entry is sealed with AES-GCM under a non-extractable Web Crypto key that
 // lives in IndexedDB. Everything is read into memory at start-up, so reads cost nothing later.
 
+import { withinTime } from "../utils/within_time";
 import { debugLog } from "./debug_log";
 
 /** Text values by key; reads come from memory, writes are persisted before they resolve. */
@@ -282,17 +283,15 @@ export async function openSealedStoreWithin(
   vault: SecretVault & { close(): void },
   ms: number = SECRET_STORE_OPEN_WAIT_MS,
 ): Promise<EncryptedSecretStore> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`The secret store did not open within ${ms} ms`)), ms);
-  });
   try {
-    return await Promise.race([EncryptedSecretStore.open(vault), late]);
+    return await withinTime(
+      EncryptedSecretStore.open(vault),
+      ms,
+      () => new Error(`The secret store did not open within ${ms} ms`),
+    );
   } catch (e) {
     vault.close();
     throw e;
-  } finally {
-    clearTimeout(timer);
   }
 }
 

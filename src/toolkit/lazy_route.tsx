@@ -1,5 +1,6 @@
 import { use, type ComponentType, type ReactElement } from "react";
 import { debugLog } from "../platform/debug_log";
+import { withinTime } from "../utils/within_time";
 import { addPostFrameCallback } from "./post_frame";
 import type { RouteBuilder, RouteStack } from "./route_types";
 
@@ -99,22 +100,7 @@ export function lazyRoute<K extends string, M extends Record<K, ComponentType>>(
 export function loadWithin(builder: LazyRouteBuilder, ms: number | undefined): Promise<void> {
   const loading = builder.load();
   if (ms === undefined || builder.loaded) return loading;
-  return new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new ScreenLoadError(builder.screenName, `no answer within ${ms} ms`)),
-      ms,
-    );
-    loading.then(
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return withinTime(loading, ms, () => new ScreenLoadError(builder.screenName, `no answer within ${ms} ms`));
 }
 
 /**
