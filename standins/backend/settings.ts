@@ -74,6 +74,13 @@ function positiveInt(env: NodeJS.ProcessEnv, name: string, fallback: number): nu
   return n;
 }
 
+/** A whole number of at least one, e.g. a time limit that zero would turn off. */
+function atLeastOne(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const n = positiveInt(env, name, fallback);
+  if (n < 1) throw new Error(`${name} must be at least 1`);
+  return n;
+}
+
 function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
   const raw = env[name];
   return raw !== undefined && raw !== "" ? raw : fallback;
@@ -83,30 +90,22 @@ const dayMs = 24 * 60 * 60 * 1000;
 
 /** `SESSION_LIFETIME_DAYS`, at least one day; 30 by default. */
 export function sessionLifetimeFromEnv(env: NodeJS.ProcessEnv): number {
-  const days = positiveInt(env, "SESSION_LIFETIME_DAYS", 30);
-  if (days < 1) throw new Error("SESSION_LIFETIME_DAYS must be at least 1");
-  return days * dayMs;
+  return atLeastOne(env, "SESSION_LIFETIME_DAYS", 30) * dayMs;
 }
 
 /** `HTTP2_IDLE_TIMEOUT_MS`, at least 1; three minutes by default. */
 export function http2IdleTimeoutFromEnv(env: NodeJS.ProcessEnv): number {
-  const ms = positiveInt(env, "HTTP2_IDLE_TIMEOUT_MS", 3 * 60 * 1000);
-  if (ms < 1) throw new Error("HTTP2_IDLE_TIMEOUT_MS must be at least 1");
-  return ms;
+  return atLeastOne(env, "HTTP2_IDLE_TIMEOUT_MS", 3 * 60 * 1000);
 }
 
 /** `REQUEST_TIMEOUT_MS`, at least 1; five minutes by default (Node's own for HTTP/1.1). */
 export function requestTimeoutFromEnv(env: NodeJS.ProcessEnv): number {
-  const ms = positiveInt(env, "REQUEST_TIMEOUT_MS", 5 * 60 * 1000);
-  if (ms < 1) throw new Error("REQUEST_TIMEOUT_MS must be at least 1");
-  return ms;
+  return atLeastOne(env, "REQUEST_TIMEOUT_MS", 5 * 60 * 1000);
 }
 
 /** `HTTP2_MAX_CONCURRENT_STREAMS`, at least 1; 100 by default. */
 export function http2MaxConcurrentStreamsFromEnv(env: NodeJS.ProcessEnv): number {
-  const n = positiveInt(env, "HTTP2_MAX_CONCURRENT_STREAMS", 100);
-  if (n < 1) throw new Error("HTTP2_MAX_CONCURRENT_STREAMS must be at least 1");
-  return n;
+  return atLeastOne(env, "HTTP2_MAX_CONCURRENT_STREAMS", 100);
 }
 
 export function limitsFromEnv(env: NodeJS.ProcessEnv): Limits {
