@@ -37,10 +37,10 @@ export class _ChangeLanguageScreenState extends State<AppContext> {
     this.form.isLoading = false;
     this.form.contentBuilder = () => this.buildForm();
     this.form.buttonColor = secondaryColor();
-    this.form.onSubmit = null;
     this.selectedLanguage = this.languageNameForCode(storedLocale());
-    // After a start whose texts did not arrive, the stored language is marked but not shown.
-    if (this.isNotShown()) this.form.onSubmit = (c) => this._onSaveLocale(c);
+    // Nothing to save yet, unless a start whose texts did not arrive left the stored language
+    // marked but not shown.
+    this.form.onSubmit = this.saveAction();
   }
 
   override initState(): void {
